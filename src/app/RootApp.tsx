@@ -1,0 +1,59 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { AppConfigContext } from "../config/AppConfigContext";
+import type { AppConfig } from "../config/records";
+import { LocaleContext } from "../shell/l10n/LocaleContext";
+import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
+import { OrientationObserver } from "../shell/navigation/OrientationObserver";
+import { RouteActivityObserver } from "../shell/navigation/RouteActivityObserver";
+import { Navigator } from "../shell/navigator/Navigator";
+import { NavigatorView } from "../shell/navigator/NavigatorView";
+import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
+import type { AppServices } from "./AppServices";
+import { resolveLocale } from "./resolveLocale";
+import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly runtime: Runtime;
+  readonly views: PageViews;
+}
+
+/** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
+export function RootApp({ config, runtime, views }: RootAppProps) {
+  const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
+  const navigator = useMemo(() => {
+    const nav = new Navigator(buildRouteTable(config, views), [
+      new OrientationObserver(runtime.platform.orientation),
+      new CrashBreadcrumbObserver(runtime.platform.crashReporter),
+      new RouteActivityObserver(config.activities, runtime.tracker),
+    ]);
+    nav.start(initialRouteOf(config));
+    return nav;
+  }, [config, runtime, views]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.dir;
+  }, [config, locale]);
+
+  useEffect(() => {
+    const { lifecycle } = runtime.platform;
+    return lifecycle.onBack(() => {
+      void navigator.maybePop().then((handled) => {
+        if (!handled) lifecycle.exit();
+      });
+    });
+  }, [navigator, runtime]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RuntimeContext.Provider value={runtime}>
+        <LocaleContext.Provider value={locale}>
+          <NavigatorView navigator={navigator} />
+        </LocaleContext.Provider>
+      </RuntimeContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import type { AppConfig } from "../config/records";
+import type { CrashEvent, CrashReportOptions, CrashScope } from "../platform/ports/crashReporter";
+
+export const releaseOf = (config: AppConfig): string =>
+  `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+
+/** A text hint becomes the event's "activity" tag; the hook never drops an event. */
+export function beforeSendHook<E extends CrashEvent>(event: E, hint: unknown): E {
+  if (typeof hint !== "string") return event;
+  if (!event.tags) return { ...event, tags: { activity: hint } };
+  event.tags.activity = hint;
+  return event;
+}
+
+export const configureCrashReporting =
+  (config: AppConfig) =>
+  (options: CrashReportOptions): void => {
+    options.dsn = config.crashReport.dsn;
+    options.release = releaseOf(config);
+    options.sampleRate = config.crashReport.sampleRate;
+    options.beforeSend = beforeSendHook;
+  };
+
+export const configureCrashScope =
+  (config: AppConfig) =>
+  (scope: CrashScope): void => {
+    scope.setUser({ id: config.crashReport.reportUserId });
+    scope.setTag("builderVersion", config.builderVersion);
+    scope.setTag("appId", config.packageName);
+    scope.setTag("appVersion", config.versionName);
+    scope.setTag("versionCode", String(config.versionCode));
+  };

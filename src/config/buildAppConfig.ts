@@ -1,0 +1,151 @@
+import { parseArgb } from "./colors";
+import type {
+  ActivityFile,
+  CardFile,
+  CompiledProject,
+  InsetsFile,
+  ProjectFile,
+  TextStyleFile,
+} from "./projectFile";
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  CardDef,
+  CustomPageActivityConfig,
+  DrawerItem,
+  Insets,
+  TextStyle,
+  Theme,
+} from "./records";
+import { buildPageTheme, buildTheme, parseColorScheme } from "./theme";
+
+const insets = (file: InsetsFile): Insets =>
+  typeof file === "number" ? { left: file, top: file, right: file, bottom: file } : { ...file };
+
+const textStyle = (file: TextStyleFile | null | undefined): TextStyle | undefined =>
+  file ? { ...file, color: parseArgb(file.color) } : undefined;
+
+function buildActivity(file: ActivityFile, project: ProjectFile): ActivityConfig {
+  const theme: Theme | undefined =
+    file.theme === null ? undefined : buildPageTheme(project.colorScheme, file.theme, project.theme);
+  const common = {
+    route: file.route,
+    icon: { ...file.icon },
+    title: file.title,
+    searchType: file.searchType,
+    searchKeywords: [...file.searchKeywords],
+    navigation: file.navigation,
+    actions: file.actions.map((a) => ({ label: a.label, route: a.route, icon: { ...a.icon } })),
+    theme,
+    showBanner: file.showBanner,
+    showInterstitial: file.showInterstitial,
+    bannerNetworks: [...file.bannerNetworks],
+    interstitialNetworks: [...file.interstitialNetworks],
+    nativeAdNetworks: file.nativeAdNetworks === null ? undefined : [...file.nativeAdNetworks],
+  };
+  switch (file.kind) {
+    case "customPage":
+      return { ...common, kind: "customPage", assetPath: file.assetPath };
+    case "dashboard":
+      return {
+        ...common,
+        kind: "dashboard",
+        toolbarHeight: file.toolbarHeight,
+        columns: file.columns,
+        cardRefs: file.cardRefs.map((r) => ({ ownerRoute: r.ownerRoute, cardKey: r.cardKey })),
+      };
+    case "about":
+      return {
+        ...common,
+        kind: "about",
+        developerName: file.developerName,
+        developerPageUrl: file.developerPageUrl,
+      };
+  }
+}
+
+function buildCard(file: CardFile, owner: ActivityConfig): CardDef {
+  const shape = { ...file.shape, borderColor: parseArgb(file.shape.borderColor) };
+  const tile = { columnSpan: file.columnSpan, rowSpan: file.rowSpan };
+  const base = { tile, margin: insets(file.margin), shape, cardColor: parseArgb(file.cardColor) };
+  switch (file.type) {
+    case "nativeAd":
+      return { type: "nativeAd", ...base };
+    case "link":
+      return {
+        type: "link",
+        ...base,
+        image: file.image,
+        title: file.title,
+        titleStyle: textStyle(file.titleStyle),
+        bandColor: parseArgb(file.bandColor),
+        url: file.url,
+        linkColumns: file.linkColumns,
+        linkRows: file.linkRows,
+      };
+    case "activity": {
+      if (owner.kind !== "customPage")
+        throw new Error(`${owner.route}: an activity card belongs to a custom page`);
+      const activity: CustomPageActivityConfig = owner;
+      return {
+        type: "activity",
+        ...base,
+        image: file.image,
+        title: file.title ?? owner.title,
+        titleStyle: textStyle(file.titleStyle),
+        bandColor: parseArgb(file.bandColor),
+        activity,
+      };
+    }
+  }
+}
+
+/** Turns the compiled-in project and deployment into the app's one configuration value. */
+export function buildAppConfig({ project, deployment }: CompiledProject): AppConfig {
+  const activities: ActivityEntry[] = project.activities.map((file) => {
+    const activity = buildActivity(file, project);
+    const cards = new Map<string, CardDef>(
+      Object.entries(file.cards).map(([key, card]) => [key, buildCard(card, activity)]),
+    );
+    return { activity, cards };
+  });
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const { activity } of activities)
+    if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
+
+  const entries: DrawerItem[] = project.drawer.entries.flatMap((item): DrawerItem[] => {
+    if ("divider" in item) return [{ type: "divider", ...item.divider }];
+    const activity = byRoute.get(item.route);
+    return activity ? [{ type: "entry", activity }] : [];
+  });
+
+  const { app, splash } = project;
+  return {
+    appName: app.appName,
+    versionName: app.versionName,
+    versionCode: app.versionCode,
+    packageName: app.packageName,
+    builderVersion: app.builderVersion,
+    activities,
+    appTheme: buildTheme(parseColorScheme(project.colorScheme), project.theme),
+    drawer: {
+      entries,
+      headerTitle: project.drawer.headerTitle,
+      headerSubtitle: project.drawer.headerSubtitle,
+    },
+    interstitialPlacements: project.placements.interstitial.map((p) => ({ placementId: p.placementId })),
+    bannerPlacements: project.placements.banner.map((p) => ({ placementId: p.placementId })),
+    nativePlacements: project.placements.native.map((p) => ({ placementId: p.placementId })),
+    interstitialDelay: app.interstitialDelay,
+    searchEnabled: app.searchEnabled,
+    splash: splash === null ? undefined : { ...splash, indicatorColor: parseArgb(splash.indicatorColor) },
+    landingRoute: app.landingRoute,
+    statsServer: { ...deployment.statsServer },
+    flurryAndroidApiKey: deployment.flurryAndroidApiKey,
+    flurryIosApiKey: deployment.flurryIosApiKey,
+    crashReport: { ...deployment.crashReport },
+    projectId: app.projectId,
+    aboutEnabled: app.aboutEnabled,
+  };
+}

@@ -1,0 +1,52 @@
+import type { Platform } from "./platform";
+import type { CrashReporter } from "./ports/crashReporter";
+import type { Logs } from "./ports/logging";
+import { systemClock } from "./web/systemClock";
+import { webFirebase } from "./web/webAnalytics";
+import { webAssets } from "./web/webAssets";
+import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
+import { webFonts } from "./web/webFonts";
+import { webHttp } from "./web/webHttp";
+import { webLifecycle } from "./web/webLifecycle";
+import { webPreferences } from "./web/webPreferences";
+import { webUrlLauncher } from "./web/webUrlLauncher";
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** Whether the app runs inside the native shell, which injects its bridge before any script. */
+export const isNativeShell = (win: Window = window): boolean =>
+  (win as unknown as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true;
+
+export interface PlatformInputs {
+  readonly assetManifest: readonly string[];
+  readonly crashReporter: CrashReporter;
+  readonly logs: (crashReporter: CrashReporter) => Logs;
+  readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+}
+
+/** The one place that picks the adapters. Native adapters load only inside the native shell. */
+export async function createPlatform(inputs: PlatformInputs): Promise<{ platform: Platform; logs: Logs }> {
+  const logs = inputs.logs(inputs.crashReporter);
+  const web: Platform = {
+    clock: systemClock(),
+    crashReporter: inputs.crashReporter,
+    urlLauncher: webUrlLauncher(),
+    openPreferences: webPreferences(),
+    deviceInfo: webDeviceInfo(),
+    trackingPrompt: webTrackingPrompt(),
+    lifecycle: webLifecycle(),
+    orientation: webOrientation(),
+    assets: webAssets(inputs.assetManifest, document.baseURI),
+    http: webHttp(),
+    fonts: webFonts(),
+    analytics: undefined,
+    firebase: webFirebase(inputs.firebaseOptions),
+    preferredLocales: () => navigator.languages,
+    random: Math.random,
+  };
+  if (!isNativeShell()) return { platform: web, logs };
+  const { nativeOverrides } = await import("./native/nativePlatform");
+  return { platform: { ...web, ...(await nativeOverrides()) }, logs };
+}

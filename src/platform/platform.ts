@@ -1,0 +1,35 @@
+import type { AnalyticsAgent, FirebaseSdk } from "./ports/analytics";
+import type { AppLifecycle } from "./ports/appLifecycle";
+import type { AssetReader } from "./ports/assetReader";
+import type { Clock } from "./ports/clock";
+import type { CrashReporter } from "./ports/crashReporter";
+import type { DeviceInfo } from "./ports/deviceInfo";
+import type { FontCatalogue } from "./ports/fontCatalogue";
+import type { HttpClient } from "./ports/http";
+import type { OrientationPort } from "./ports/orientation";
+import type { PreferenceStore } from "./ports/preferences";
+import type { TrackingPrompt } from "./ports/trackingPrompt";
+import type { UrlLauncher } from "./ports/urlLauncher";
+
+/** Every platform service the app uses, picked once at start-up. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly crashReporter: CrashReporter;
+  readonly urlLauncher: UrlLauncher;
+  /** Opening the store may take a while; the promise is made once. */
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  readonly deviceInfo: DeviceInfo;
+  readonly trackingPrompt: TrackingPrompt;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: OrientationPort;
+  readonly assets: AssetReader;
+  readonly http: HttpClient;
+  readonly fonts: FontCatalogue;
+  /** Absent off Android and iOS. */
+  readonly analytics: AnalyticsAgent | undefined;
+  readonly firebase: FirebaseSdk;
+  /** The device's preferred locales, most preferred first. */
+  readonly preferredLocales: () => readonly string[];
+  /** Uniform random number in [0, 1). */
+  readonly random: () => number;
+}

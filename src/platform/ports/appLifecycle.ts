@@ -1,0 +1,10 @@
+export type Unsubscribe = () => void;
+
+export interface AppLifecycle {
+  onPaused(listener: () => void): Unsubscribe;
+  onResumed(listener: () => void): Unsubscribe;
+  /** The system back action (hardware back, browser back). */
+  onBack(listener: () => void): Unsubscribe;
+  /** Leaves the app, as a back press on the first page does. */
+  exit(): void;
+}

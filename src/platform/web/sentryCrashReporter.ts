@@ -1,0 +1,65 @@
+import {
+  addBreadcrumb,
+  captureException,
+  type ErrorEvent,
+  type EventHint,
+  flush,
+  getCurrentScope,
+  getDefaultIntegrations,
+  init,
+} from "@sentry/browser";
+import type { CrashReporter, CrashReportOptions } from "../ports/crashReporter";
+
+// The app's own error zone reports uncaught errors; the SDK's global handlers and its wrapping of browser
+// callbacks would report the same error a second time.
+const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+
+const hintOf = (hint: EventHint): string | undefined => {
+  const data: unknown = hint.data;
+  return typeof data === "object" &&
+    data !== null &&
+    "activityHint" in data &&
+    typeof data.activityHint === "string"
+    ? data.activityHint
+    : undefined;
+};
+
+/** The crash-report client on the web, over the real SDK. */
+export function sentryCrashReporter(): CrashReporter {
+  return {
+    async init(configure, appRunner) {
+      const options: CrashReportOptions = {
+        dsn: "",
+        release: "",
+        sampleRate: 1,
+        beforeSend: (event) => event,
+      };
+      configure(options);
+      init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        integrations: getDefaultIntegrations({}).filter((i) => !replacedIntegrations.has(i.name)),
+        beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, hintOf(hint)),
+      });
+      await appRunner();
+    },
+    async captureException(error, hint) {
+      captureException(error, {
+        mechanism: { handled: false, type: "onerror" },
+        ...(hint === undefined ? {} : { data: { activityHint: hint } }),
+      });
+      await flush(2000);
+    },
+    configureScope(callback) {
+      const scope = getCurrentScope();
+      callback({
+        setUser: (user) => scope.setUser({ id: user.id }),
+        setTag: (key, value) => scope.setTag(key, value),
+      });
+    },
+    addBreadcrumb(breadcrumb) {
+      addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+    },
+  };
+}

@@ -1,0 +1,57 @@
+/** The toolkit's own texts, in English and the right-to-left languages the app speaks. */
+export interface ToolkitStrings {
+  readonly back: string;
+  readonly openNavigationMenu: string;
+  readonly close: string;
+  readonly moreOptions: string;
+  readonly about: string;
+}
+
+const english: ToolkitStrings = {
+  back: "Back",
+  openNavigationMenu: "Open navigation menu",
+  close: "Close",
+  moreOptions: "More options",
+  about: "About",
+};
+
+const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
+  en: english,
+  ar: {
+    back: "رجوع",
+    openNavigationMenu: "فتح قائمة التنقل",
+    close: "إغلاق",
+    moreOptions: "خيارات إضافية",
+    about: "حول",
+  },
+  fa: {
+    back: "بازگشت",
+    openNavigationMenu: "باز کردن منوی پیمایش",
+    close: "بستن",
+    moreOptions: "گزینه‌های بیشتر",
+    about: "درباره",
+  },
+  he: {
+    back: "חזרה",
+    openNavigationMenu: "פתיחת תפריט הניווט",
+    close: "סגירה",
+    moreOptions: "אפשרויות נוספות",
+    about: "אודות",
+  },
+  ps: {
+    back: "شاته",
+    openNavigationMenu: "د نیویګېشن مینو پرانیزئ",
+    close: "بندول",
+    moreOptions: "نور انتخابونه",
+    about: "په اړه",
+  },
+  ur: {
+    back: "پیچھے",
+    openNavigationMenu: "نیویگیشن مینو کھولیں",
+    close: "بند کریں",
+    moreOptions: "مزید اختیارات",
+    about: "تعارف",
+  },
+};
+
+export const stringsFor = (language: string): ToolkitStrings => byLanguage[language] ?? english;

@@ -1,0 +1,95 @@
+import { expect, test } from "@playwright/test";
+import { expectSinkEvents, openApp } from "./helpers";
+
+test("the app opens on its splash screen and moves on to the dashboard", async ({ page }) => {
+  const started = Date.now();
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 8_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
+  await expect(page).toHaveTitle("Pollaroo Guide");
+});
+
+test("a pushed page and the browser's back button behave as on a phone", async ({ page }) => {
+  await page.goto("about:blank");
+  await openApp(page);
+  const historyLength = await page.evaluate(() => history.length);
+
+  await page.getByRole("button", { name: "Opinions" }).click();
+  const custom = page.getByRole("region", { name: "Web view page" });
+  await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeHidden();
+  // Pages do not fill the browser's history.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await page.goBack();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect(custom).toHaveCount(0);
+
+  // Back on the first page leaves the app, past the splash.
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("reloading starts the app afresh", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Categories" }).click();
+  await expect(page.getByRole("heading", { name: "Categories" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+});
+
+test("an uncaught error and an unhandled rejection each reach the crash sink once", async ({ page }) => {
+  await openApp(page);
+  const stamp = `${Date.now()}-${Math.random()}`;
+  await page.evaluate((s) => {
+    setTimeout(() => {
+      throw new TypeError(`boom ${s}`);
+    });
+    void Promise.reject(new RangeError(`rejected ${s}`));
+  }, stamp);
+
+  const [thrown] = await expectSinkEvents(`boom ${stamp}`, 1);
+  const [rejected] = await expectSinkEvents(`rejected ${stamp}`, 1);
+  for (const event of [thrown, rejected]) {
+    expect(event?.release).toBe("com.velsor.pollarooguide+1.0.0+1004@2.50.1");
+    expect(event?.user?.id).toBe("1463605");
+    expect(event?.tags).toMatchObject({
+      builderVersion: "2.50.1",
+      appId: "com.velsor.pollarooguide",
+      appVersion: "1.0.0",
+      versionCode: "1004",
+    });
+    expect(event?.tags?.activity).toBeUndefined();
+  }
+  expect(thrown?.exception?.values?.at(-1)?.type).toBe("TypeError");
+  expect(rejected?.exception?.values?.at(-1)?.type).toBe("RangeError");
+});
+
+test("a failing navigation listener is reported with the activity tag and the page still opens", async ({
+  page,
+}) => {
+  await openApp(page);
+  const stamp = `${Date.now()}-${Math.random()}`;
+  await page.evaluate((s) => {
+    const { runtime } = (window as unknown as { velsorTestHooks: { runtime: TestRuntime } }).velsorTestHooks;
+    runtime.tracker.addListener({
+      interceptNavigation: async () => {
+        throw new Error(`listener failed ${s}`);
+      },
+      onNavigated: () => {},
+    });
+    interface TestRuntime {
+      tracker: {
+        addListener(l: { interceptNavigation(): Promise<boolean>; onNavigated(): void }): void;
+      };
+    }
+  }, stamp);
+  await page.getByRole("button", { name: "Summary" }).click();
+  await expect(page.getByRole("heading", { name: "Summary" })).toBeVisible();
+  // The card's own navigation and the observer's report of the push both fail.
+  const events = await expectSinkEvents(`listener failed ${stamp}`, 2);
+  for (const event of events) expect(event.tags?.activity).toBe("Error when navigating to web_view_activity");
+});

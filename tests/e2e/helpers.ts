@@ -1,0 +1,42 @@
+import { existsSync, readFileSync } from "node:fs";
+import { expect, type Page } from "@playwright/test";
+import { crashEventsFile } from "./paths.mjs";
+
+export interface SinkEvent {
+  readonly level?: string;
+  readonly release?: string;
+  readonly tags?: Record<string, string>;
+  readonly user?: { readonly id?: string };
+  readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+}
+
+/** Events the crash sink stored whose exception text contains `text`. */
+export function sinkEventsWith(text: string): SinkEvent[] {
+  if (!existsSync(crashEventsFile)) return [];
+  return readFileSync(crashEventsFile, "utf8")
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as SinkEvent)
+    .filter((e) => (e.exception?.values ?? []).some((v) => v.value?.includes(text)));
+}
+
+/** Waits until exactly `count` events with `text` have arrived, and a little longer to catch duplicates. */
+export async function expectSinkEvents(text: string, count: number): Promise<SinkEvent[]> {
+  await expect.poll(() => sinkEventsWith(text).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const events = sinkEventsWith(text);
+  expect(events).toHaveLength(count);
+  return events;
+}
+
+/** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => "velsorTestHooks" in window);
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } })
+      .velsorTestHooks;
+    hooks.runtime.splashDelays.push(0);
+  });
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+}

@@ -1,0 +1,45 @@
+// Writes the packaged assets of the built-in project. The output is committed, so the
+// script must be deterministic: rerunning it on an unchanged tree changes nothing.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ERROR_PAGES } from "./error-pages.mjs";
+import { cardImage, linkCardGif, logoPng, splashPng } from "./images.mjs";
+import { PAGES, pageFiles } from "./pages.mjs";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const project = join(root, "projects/builtin");
+const downloaded = join(project, "downloaded_assets");
+
+const outputs = [];
+
+function emit(path, content) {
+  const bytes = Buffer.isBuffer(content) ? content : Buffer.from(content, "utf8");
+  let same = false;
+  try {
+    same = readFileSync(path).equals(bytes);
+  } catch {}
+  if (!same) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, bytes);
+  }
+  outputs.push([relative(root, path), bytes.length, same ? "unchanged" : "written"]);
+}
+
+for (const [file, html] of pageFiles()) emit(join(downloaded, file), html);
+
+PAGES.forEach((page, i) => {
+  const { file, format, motif, hue } = page.image;
+  emit(join(downloaded, page.folder, file), cardImage(motif, hue, i + 1, format));
+});
+
+emit(join(downloaded, "linkcard_1680534393_fc6943e348/file_1680534844563.gif"), linkCardGif());
+emit(join(downloaded, "splash_1680534855349.png"), splashPng());
+emit(join(downloaded, "file_1678779217857.png"), logoPng());
+
+for (const [file, html] of ERROR_PAGES) emit(join(project, "assets", file), html);
+
+const width = Math.max(...outputs.map(([p]) => p.length));
+for (const [path, size, state] of outputs) {
+  console.log(`${path.padEnd(width)}  ${String(size).padStart(7)}  ${state}`);
+}

@@ -1,0 +1,347 @@
+// Reads, upgrades and validates a project folder and a deployment file for the build. Every fault is one line
+// "<file>: <JSON path> — <rule>"; values of the deployment file are never quoted, since some are secrets.
+import { type Dirent, readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import type { z } from "zod";
+import type { CompiledProject, DeploymentFile, ProjectFile } from "../../src/config/projectFile";
+import { DEPLOYMENT_FORMAT_VERSION, deploymentSchema, deploymentUpgrades } from "./deploymentSchema";
+import {
+  checkProjectRules,
+  type Fault,
+  PROJECT_FORMAT_VERSION,
+  projectSchema,
+  projectUpgrades,
+} from "./projectSchema";
+
+export class ConfigError extends Error {
+  override readonly name = "ConfigError";
+  readonly faults: readonly string[];
+
+  constructor(faults: readonly string[]) {
+    super(faults.join("\n"));
+    this.faults = [...faults];
+  }
+}
+
+type Upgrades = Readonly<Record<number, (raw: Record<string, unknown>) => Record<string, unknown>>>;
+
+const ASSET_FOLDERS = ["downloaded_assets", "assets"] as const;
+
+export function loadProject(dir: string): { project: ProjectFile; assets: string[] } {
+  const file = path.join(dir, "project.json");
+  const project = parseFile(file, PROJECT_FORMAT_VERSION, projectUpgrades, projectSchema);
+  const assets = listAssets(dir);
+  const faults = checkProjectRules(project, assets);
+  if (faults.length > 0) throw new ConfigError(faults.map((fault) => formatFault(file, fault)));
+  return { project, assets };
+}
+
+export function loadDeployment(file: string): DeploymentFile {
+  return parseFile(file, DEPLOYMENT_FORMAT_VERSION, deploymentUpgrades, deploymentSchema);
+}
+
+/** Loads both, so one build run reports the faults of both files. */
+export function compileProject(projectDir: string, deploymentFile: string): CompiledProject {
+  const faults: string[] = [];
+  const attempt = <T>(load: () => T): T | undefined => {
+    try {
+      return load();
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      faults.push(...error.faults);
+      return undefined;
+    }
+  };
+  const loaded = attempt(() => loadProject(projectDir));
+  const deployment = attempt(() => loadDeployment(deploymentFile));
+  if (!loaded || !deployment) throw new ConfigError(faults);
+  return { project: loaded.project, deployment, assets: loaded.assets };
+}
+
+/**
+ * Brings a parsed file up to `current` by applying the upgrades from its own version on. Runs before the schema,
+ * which then only ever sees the current format.
+ */
+export function migrate(
+  raw: unknown,
+  current: number,
+  upgrades: Upgrades,
+): { ok: true; value: Record<string, unknown> } | { ok: false; fault: Fault } {
+  if (!isRecord(raw))
+    return { ok: false, fault: { path: [], rule: `expected an object, got ${jsonType(raw)}` } };
+  const version = raw.formatVersion;
+  const path = ["formatVersion"];
+  if (version === undefined) {
+    return {
+      ok: false,
+      fault: { path, rule: `required field missing (this build reads format version ${current})` },
+    };
+  }
+  if (typeof version !== "number" || !Number.isInteger(version)) {
+    return { ok: false, fault: { path, rule: `expected a whole number, got ${jsonType(version)}` } };
+  }
+  let value = raw;
+  let reached = version;
+  for (let upgrade = upgrades[reached]; reached < current && upgrade; upgrade = upgrades[reached]) {
+    value = upgrade(value);
+    reached++;
+  }
+  if (reached !== current) {
+    return {
+      ok: false,
+      fault: { path, rule: `unknown format version ${version} (this build reads format version ${current})` },
+    };
+  }
+  return { ok: true, value };
+}
+
+function parseFile<T>(file: string, current: number, upgrades: Upgrades, schema: z.ZodType<T>): T {
+  const fail = (fault: Fault): never => {
+    throw new ConfigError([formatFault(file, fault)]);
+  };
+  const migrated = migrate(readJson(file), current, upgrades);
+  if (!migrated.ok) return fail(migrated.fault);
+  const parsed = schema.safeParse(migrated.value, { error: describeIssue });
+  if (!parsed.success) {
+    throw new ConfigError(flattenIssues(parsed.error.issues, []).map((fault) => formatFault(file, fault)));
+  }
+  return parsed.data;
+}
+
+function readJson(file: string): unknown {
+  const shown = displayPath(file);
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const why =
+      code === "ENOENT"
+        ? "file not found"
+        : code === "EISDIR"
+          ? "is a folder, not a file"
+          : `cannot be read (${code})`;
+    throw new ConfigError([`${shown} — ${why}`]);
+  }
+  if (text.startsWith("\uFEFF")) text = text.slice(1);
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's own message may quote the text around the fault, and this file may hold secrets.
+    const at = syntaxErrorOffset(text);
+    const before = text.slice(0, at).split("\n");
+    const where = `line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
+    throw new ConfigError([
+      `${shown} — not valid JSON: ${at >= text.length ? "unexpected end" : "syntax error"} at ${where}`,
+    ]);
+  }
+}
+
+/** Offset of the first character that JSON's grammar rejects, or the text's length when it ends too early. */
+function syntaxErrorOffset(text: string): number {
+  let i = 0;
+  const fail = (): never => {
+    throw new JsonStop(i);
+  };
+  const space = (): void => {
+    while (i < text.length && " \t\n\r".includes(text.charAt(i))) i++;
+  };
+  /** Consumes a match of `pattern` (sticky) at the cursor. */
+  const sticky = (pattern: RegExp): boolean => {
+    pattern.lastIndex = i;
+    if (!pattern.test(text)) return false;
+    i = pattern.lastIndex;
+    return true;
+  };
+  const expect = (char: string): void => {
+    space();
+    if (text.charAt(i) !== char) fail();
+    i++;
+  };
+  const string = (): void => {
+    expect('"');
+    for (let char = text.charAt(i); char !== '"'; char = text.charAt(i)) {
+      if (char === "" || char < " ") fail();
+      if (char !== "\\") i++;
+      else if (!sticky(/\\(?:["\\/bfnrt]|u[0-9A-Fa-f]{4})/y)) fail();
+    }
+    i++;
+  };
+  const list = (close: string, item: () => void): void => {
+    i++;
+    space();
+    if (text.charAt(i) === close) {
+      i++;
+      return;
+    }
+    for (;;) {
+      item();
+      space();
+      if (text.charAt(i) === close) break;
+      expect(",");
+    }
+    i++;
+  };
+  const value = (): void => {
+    space();
+    const char = text.charAt(i);
+    if (char === "{") {
+      list("}", () => {
+        string();
+        expect(":");
+        value();
+      });
+    } else if (char === "[") {
+      list("]", value);
+    } else if (char === '"') {
+      string();
+    } else {
+      if (!sticky(/-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y)) fail();
+    }
+  };
+  try {
+    value();
+    space();
+    if (i < text.length) fail();
+  } catch (error) {
+    if (error instanceof JsonStop) return error.offset;
+    throw error;
+  }
+  return text.length;
+}
+
+class JsonStop extends Error {
+  constructor(readonly offset: number) {
+    super("JSON syntax error");
+  }
+}
+
+/** Every file under the asset folders, as sorted POSIX paths relative to `dir`. Links are not followed. */
+function listAssets(dir: string): string[] {
+  const files: string[] = [];
+  const walk = (relative: string): void => {
+    let entries: Dirent[];
+    try {
+      entries = readdirSync(path.join(dir, relative), { withFileTypes: true });
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === "ENOENT" || code === "ENOTDIR") return;
+      throw error;
+    }
+    for (const entry of entries) {
+      const child = `${relative}/${entry.name}`;
+      if (entry.isDirectory()) walk(child);
+      else if (entry.isFile()) files.push(child);
+    }
+  };
+  for (const folder of ASSET_FOLDERS) walk(folder);
+  return files.sort();
+}
+
+/** Wording for zod's leaf issues; values are described by type only. */
+function describeIssue(issue: z.core.$ZodRawIssue): string | undefined {
+  switch (issue.code) {
+    case "invalid_type":
+      if (issue.input === undefined) return "required field missing";
+      if (issue.expected === "int" && typeof issue.input === "number") return "must be a whole number";
+      return `expected ${typeName(issue.expected)}, got ${jsonType(issue.input)}`;
+    case "too_small":
+    case "too_big": {
+      const limit = issue.code === "too_small" ? issue.minimum : issue.maximum;
+      const small = issue.code === "too_small";
+      if (issue.origin === "string" && small && limit === 1) return "must not be empty";
+      if (issue.origin === "array") return `must have at ${small ? "least" : "most"} ${limit} item(s)`;
+      if (issue.origin === "string") return `must have at ${small ? "least" : "most"} ${limit} character(s)`;
+      const sign = small ? (issue.inclusive ? "≥" : ">") : issue.inclusive ? "≤" : "<";
+      return `must be ${sign} ${limit}`;
+    }
+    case "not_multiple_of":
+      return `must be a multiple of ${issue.divisor}`;
+    case "invalid_value":
+      return issue.values.length === 1
+        ? `must be ${JSON.stringify(issue.values[0])}`
+        : `must be one of ${issue.values.map((v) => JSON.stringify(v)).join(", ")}`;
+    case "invalid_union": {
+      if (!("discriminator" in issue) || !issue.discriminator) return undefined;
+      const listed: readonly unknown[] = Array.isArray(issue.options) ? issue.options : [];
+      const options = listed.map((v) => JSON.stringify(v)).join(", ");
+      const present = isRecord(issue.input) && issue.input[issue.discriminator] !== undefined;
+      return present ? `must be one of ${options}` : `required field missing (one of ${options})`;
+    }
+    case "invalid_format":
+      return "has the wrong format";
+    case "unrecognized_keys":
+      return "unknown key";
+    default:
+      return undefined;
+  }
+}
+
+/** One fault per unknown key; a union reports the branch the value was evidently meant for. */
+function flattenIssues(issues: readonly z.core.$ZodIssue[], base: readonly PropertyKey[]): Fault[] {
+  return issues.flatMap((issue): Fault[] => {
+    const at = [...base, ...issue.path];
+    if (issue.code === "unrecognized_keys") {
+      return issue.keys.map((key) => ({ path: [...at, key], rule: "unknown key" }));
+    }
+    if (issue.code === "invalid_union" && issue.errors.length > 0) {
+      const branch = likelyBranch(issue.errors);
+      if (branch) return flattenIssues(branch, at);
+    }
+    return [{ path: at, rule: issue.message }];
+  });
+}
+
+/** The branch whose outer type matched (no fault at its root) with clearly the fewest faults. */
+function likelyBranch(branches: readonly z.core.$ZodIssue[][]): z.core.$ZodIssue[] | undefined {
+  const matched = branches
+    .filter((branch) => branch.every((issue) => issue.path.length > 0))
+    .sort((a, b) => a.length - b.length);
+  const [best, next] = matched;
+  return best && (!next || best.length < next.length) ? best : undefined;
+}
+
+function formatFault(file: string, fault: Fault): string {
+  return `${displayPath(file)}: ${jsonPath(fault.path)} — ${fault.rule}`;
+}
+
+/** `$.a[3].b["/x"]`: names that are identifiers after a dot, others quoted in brackets. */
+export function jsonPath(segments: readonly PropertyKey[]): string {
+  return segments.reduce<string>((out, segment) => {
+    if (typeof segment === "number") return `${out}[${segment}]`;
+    const name = String(segment);
+    return /^[A-Za-z_$][\w$]*$/.test(name) ? `${out}.${name}` : `${out}[${JSON.stringify(name)}]`;
+  }, "$");
+}
+
+/** A relative path as given; an absolute one relative to the working folder when inside it. */
+function displayPath(file: string): string {
+  if (!path.isAbsolute(file)) return path.normalize(file);
+  const relative = path.relative(process.cwd(), file);
+  return relative && !relative.startsWith("..") && !path.isAbsolute(relative) ? relative : file;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function jsonType(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "object") return "an object";
+  return `a ${typeof value}`;
+}
+
+function typeName(expected: string): string {
+  const names: Readonly<Record<string, string>> = {
+    string: "a string",
+    number: "a number",
+    int: "a whole number",
+    boolean: "true or false",
+    object: "an object",
+    array: "an array",
+    record: "an object",
+    null: "null",
+  };
+  return names[expected] ?? expected;
+}

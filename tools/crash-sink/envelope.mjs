@@ -1,0 +1,69 @@
+// Envelope wire format: a header line, then per item a header line and a payload that either
+// has the byte `length` its header declares or runs to the next newline.
+
+export class EnvelopeError extends Error {}
+
+const NEWLINE = 0x0a;
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+function decodeJsonObject(bytes, what) {
+  let value;
+  try {
+    value = JSON.parse(utf8.decode(bytes));
+  } catch {
+    throw new EnvelopeError(`${what} is not valid UTF-8 JSON`);
+  }
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw new EnvelopeError(`${what} is not a JSON object`);
+  }
+  return value;
+}
+
+/**
+ * @param {Uint8Array} bytes
+ * @returns {{ header: Record<string, unknown>, items: { header: Record<string, unknown>, payload: Uint8Array }[] }}
+ */
+export function parseEnvelope(bytes) {
+  let pos = 0;
+  const readLine = () => {
+    let end = bytes.indexOf(NEWLINE, pos);
+    if (end < 0) end = bytes.length;
+    const line = bytes.subarray(pos, end);
+    pos = end + 1;
+    return line;
+  };
+
+  const header = decodeJsonObject(readLine(), "envelope header");
+  const items = [];
+  while (pos < bytes.length) {
+    const itemHeader = decodeJsonObject(readLine(), "item header");
+    if (typeof itemHeader.type !== "string") throw new EnvelopeError("item header has no type");
+    let payload;
+    if (itemHeader.length === undefined) {
+      payload = readLine();
+    } else {
+      const length = itemHeader.length;
+      if (!Number.isSafeInteger(length) || length < 0) throw new EnvelopeError("item length is invalid");
+      if (pos + length > bytes.length) throw new EnvelopeError("item length runs past the body");
+      payload = bytes.subarray(pos, pos + length);
+      pos += length;
+      if (pos < bytes.length) {
+        if (bytes[pos] !== NEWLINE) throw new EnvelopeError("item payload is longer than its length");
+        pos += 1;
+      }
+    }
+    items.push({ header: itemHeader, payload });
+  }
+  if (items.length === 0) throw new EnvelopeError("envelope has no items");
+  return { header, items };
+}
+
+/** The decoded payloads of the `event` items; other item types are not ours to judge. */
+export function eventsOf(envelope) {
+  return envelope.items
+    .filter((item) => item.header.type === "event")
+    .map((item) => {
+      if (item.payload.length === 0) throw new EnvelopeError("event item has no payload");
+      return decodeJsonObject(item.payload, "event payload");
+    });
+}

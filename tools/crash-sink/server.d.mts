@@ -1,0 +1,53 @@
+export interface CrashSinkOptions {
+  /** Defaults to `crashReport.dsn` in deploy/default.local.json. */
+  dsn?: string;
+  /** Defaults to the DSN's port; 0 picks a free one. */
+  port?: number;
+  /** Loopback only; defaults to the DSN's host when it is loopback, else 127.0.0.1. */
+  host?: string;
+  /** Allowed CORS origins; defaults to any loopback origin. */
+  origins?: string[];
+  /** Append each accepted event as one JSON line. */
+  out?: string;
+  quiet?: boolean;
+  /** Receives one line per accepted event (default: stdout). */
+  log?: (line: string) => void;
+  /** Receives one line per rejected request (default: stderr). */
+  warn?: (line: string) => void;
+  now?: () => Date;
+}
+
+export interface CrashEvent {
+  receivedAt: string;
+  event_id?: string;
+  level?: string;
+  message?: string;
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string; [key: string]: unknown };
+  exception?: { values?: { type?: string; value?: string; [key: string]: unknown }[] };
+  [key: string]: unknown;
+}
+
+export interface CrashSink {
+  /** Base URL, e.g. http://127.0.0.1:8787 */
+  url: string;
+  port: number;
+  /** The DSN that reaches this sink (same key and project, actual port). */
+  dsn: string;
+  /** Accepted events in arrival order; live. */
+  readonly events: readonly CrashEvent[];
+  close(): Promise<void>;
+}
+
+export interface ParsedDsn {
+  publicKey: string;
+  host: string;
+  port: number;
+  basePath: string;
+  projectId: string;
+}
+
+export declare function startCrashSink(options?: CrashSinkOptions): Promise<CrashSink>;
+export declare function parseDsn(text: string): ParsedDsn;
+export declare function readDefaultDsn(configPath?: string): string;

@@ -1,0 +1,283 @@
+// Local stand-in for the crash-report service: accepts the SDK's envelopes on loopback,
+// prints one line per event and keeps the events for tests and tools.
+
+import { appendFileSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { isIP } from "node:net";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { parseArgs, promisify } from "node:util";
+import { gunzip } from "node:zlib";
+import { EnvelopeError, eventsOf, parseEnvelope } from "./envelope.mjs";
+import { formatEventLine } from "./format.mjs";
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
+const gunzipAsync = promisify(gunzip);
+
+class HttpError extends Error {
+  constructor(status, detail) {
+    super(detail);
+    this.status = status;
+  }
+}
+
+export function parseDsn(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`invalid DSN: ${text}`);
+  }
+  const segments = url.pathname.split("/").filter(Boolean);
+  const projectId = segments.pop();
+  if (url.protocol !== "http:" || !url.username || !projectId) {
+    throw new Error(`DSN must look like http://<key>@<host>:<port>/<project>: ${text}`);
+  }
+  return {
+    publicKey: url.username,
+    host: url.hostname,
+    port: url.port === "" ? 80 : Number(url.port),
+    basePath: segments.length > 0 ? `/${segments.join("/")}` : "",
+    projectId,
+  };
+}
+
+export function readDefaultDsn(configPath = DEFAULT_CONFIG) {
+  const dsn = JSON.parse(readFileSync(configPath, "utf8")).crashReport?.dsn;
+  if (typeof dsn !== "string") throw new Error(`no crashReport.dsn in ${configPath}`);
+  return dsn;
+}
+
+const unbracket = (host) => host.replace(/^\[(.*)\]$/, "$1");
+
+function isLoopbackHost(host) {
+  const bare = unbracket(host);
+  if (bare === "localhost" || bare === "::1") return true;
+  return isIP(bare) === 4 && bare.startsWith("127.");
+}
+
+// The app's web view origin when served locally, in a browser or in the iOS shell.
+const LOOPBACK_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+
+function sentryAuthKey(header) {
+  if (typeof header !== "string") return undefined;
+  const match = /(?:^|[\s,])sentry_key=([^,\s]+)/.exec(header);
+  return match?.[1];
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"]);
+    if (declared > MAX_BODY_BYTES) {
+      reject(new HttpError(400, "body too large"));
+      return;
+    }
+    const chunks = [];
+    let size = 0;
+    req.on("data", (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners("data");
+        req.pause();
+        reject(new HttpError(400, "body too large"));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+async function decodeBody(req, raw) {
+  const encoding = (req.headers["content-encoding"] ?? "identity").trim().toLowerCase();
+  if (encoding === "identity") return raw;
+  if (encoding !== "gzip") throw new HttpError(400, `unsupported content-encoding: ${encoding}`);
+  try {
+    return await gunzipAsync(raw, { maxOutputLength: MAX_BODY_BYTES });
+  } catch {
+    throw new HttpError(400, "body is not valid gzip or inflates past the size limit");
+  }
+}
+
+/**
+ * @param {{ dsn?: string, port?: number, host?: string, origins?: string[], out?: string, quiet?: boolean,
+ *   log?: (line: string) => void, warn?: (line: string) => void, now?: () => Date }} [options]
+ */
+export async function startCrashSink(options = {}) {
+  const dsn = parseDsn(options.dsn ?? readDefaultDsn());
+  const host = unbracket(options.host ?? (isLoopbackHost(dsn.host) ? dsn.host : "127.0.0.1"));
+  if (!isLoopbackHost(host)) throw new Error(`refusing to listen on non-loopback host ${host}`);
+  const origins = options.origins?.map((origin) => origin.replace(/\/+$/, ""));
+  const log = options.quiet ? () => {} : (options.log ?? console.log);
+  const warn = options.quiet ? () => {} : (options.warn ?? console.error);
+  const now = options.now ?? (() => new Date());
+  const events = [];
+  const endpoint = `${dsn.basePath}/api/${dsn.projectId}/envelope`;
+
+  const originAllowed = (origin) => (origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+
+  function checkKey(key) {
+    if (key !== undefined && key !== dsn.publicKey) throw new HttpError(403, "unknown public key");
+  }
+
+  async function acceptEnvelope(req, url) {
+    const queryKey = url.searchParams.get("sentry_key") ?? undefined;
+    const headerKey = sentryAuthKey(req.headers["x-sentry-auth"]);
+    checkKey(queryKey);
+    checkKey(headerKey);
+
+    const body = await decodeBody(req, await readBody(req));
+    const envelope = parseEnvelope(body);
+    let envelopeKey;
+    if (envelope.header.dsn !== undefined) {
+      let claimed;
+      try {
+        claimed = parseDsn(String(envelope.header.dsn));
+      } catch {
+        throw new HttpError(400, "envelope header has an invalid dsn");
+      }
+      if (claimed.projectId !== dsn.projectId) throw new HttpError(404, "unknown project");
+      envelopeKey = claimed.publicKey;
+      checkKey(envelopeKey);
+    }
+    if ((queryKey ?? headerKey ?? envelopeKey) === undefined) throw new HttpError(401, "missing public key");
+
+    const receivedAt = now().toISOString();
+    const accepted = eventsOf(envelope).map((event) => ({ ...event, receivedAt }));
+    for (const event of accepted) {
+      if (options.out) appendFileSync(options.out, `${JSON.stringify(event)}\n`);
+      events.push(event);
+      log(formatEventLine(event));
+    }
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? "/", "http://sink.invalid");
+    const path = url.pathname.replace(/\/+$/, "");
+    if (path === "/health" && (req.method === "GET" || req.method === "HEAD")) {
+      res.writeHead(200, { "content-type": "text/plain" }).end("ok");
+      return;
+    }
+    if (path !== endpoint) throw new HttpError(404, "not found");
+
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!originAllowed(origin)) throw new HttpError(403, `origin not allowed: ${origin}`);
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("access-control-expose-headers", "x-sentry-rate-limits, retry-after");
+    }
+    res.setHeader("vary", "Origin");
+
+    if (req.method === "OPTIONS") {
+      res.setHeader("access-control-allow-methods", "POST, OPTIONS");
+      res.setHeader("access-control-allow-headers", "content-type, content-encoding, x-sentry-auth");
+      res.setHeader("access-control-max-age", "600");
+      // Chrome asks before a public or secure page may reach a loopback server.
+      if (req.headers["access-control-request-private-network"] === "true") {
+        res.setHeader("access-control-allow-private-network", "true");
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method !== "POST") throw new HttpError(405, "method not allowed");
+
+    await acceptEnvelope(req, url);
+    res.writeHead(200, { "content-type": "application/json" }).end("{}");
+  }
+
+  function fail(req, res, error) {
+    const status = error instanceof HttpError ? error.status : error instanceof EnvelopeError ? 400 : 500;
+    warn(`[crash-sink] rejected ${req.method} ${req.url} -> ${status}: ${error.message}`);
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    // Unread body bytes would otherwise be read to the end to keep the connection alive.
+    const unread = !req.complete;
+    if (unread) res.setHeader("connection", "close");
+    res.writeHead(status, { "content-type": "application/json" });
+    res.end(JSON.stringify({ detail: error.message }), () => {
+      if (unread) req.socket.destroy();
+    });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      try {
+        fail(req, res, error);
+      } catch {
+        res.destroy();
+      }
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? dsn.port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = server.address().port;
+  const urlHost = host.includes(":") ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}`;
+
+  return {
+    url,
+    port,
+    dsn: `${url.replace("//", `//${dsn.publicKey}@`)}${dsn.basePath}/${dsn.projectId}`,
+    events,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const USAGE = `usage: node tools/crash-sink/server.mjs [--dsn DSN] [--port N] [--host 127.0.0.1]
+       [--origin ORIGIN]... [--out FILE] [--quiet]`;
+
+async function main(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      dsn: { type: "string" },
+      port: { type: "string" },
+      host: { type: "string" },
+      origin: { type: "string", multiple: true },
+      out: { type: "string" },
+      quiet: { type: "boolean" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  let port;
+  if (values.port !== undefined) {
+    port = Number(values.port);
+    if (!/^\d+$/.test(values.port) || port > 65535) throw new Error(`invalid --port: ${values.port}`);
+  }
+  const sink = await startCrashSink({
+    dsn: values.dsn,
+    port,
+    host: values.host,
+    origins: values.origin,
+    out: values.out,
+    quiet: values.quiet,
+  });
+  console.log(`[crash-sink] listening on ${sink.url} for ${sink.dsn}`);
+  const stop = () => sink.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(`[crash-sink] ${error.message}\n${USAGE}`);
+    process.exitCode = 2;
+  });
+}

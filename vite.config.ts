@@ -1,0 +1,27 @@
+import path from "node:path";
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vitest/config";
+import { velsorProject } from "./tools/build/vitePlugin";
+
+const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
+const deploymentFile = path.resolve(process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json");
+
+export default defineConfig({
+  // A missing packaged page must answer 404, not the app's own page.
+  appType: "mpa",
+  base: "./",
+  plugins: [preact(), velsorProject({ projectDir, deploymentFile })],
+  define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
+  build: {
+    outDir: process.env.VELSOR_OUT_DIR ?? "dist",
+    emptyOutDir: true,
+    // The project owns the top-level assets/ folder (its error pages).
+    assetsDir: "_app",
+    target: "es2022",
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.{ts,mjs}"],
+    restoreMocks: true,
+  },
+});
