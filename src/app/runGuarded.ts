@@ -1,9 +1,8 @@
 export type ZoneHandler = (error: unknown) => void;
 
-/** Where uncaught errors are caught: the window's error and unhandled-rejection events. */
+/** Where uncaught errors surface: the window's error and unhandled-rejection events. */
 export interface ErrorZoneTarget {
-  addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
-  addEventListener(type: "unhandledrejection", listener: (event: PromiseRejectionEvent) => void): void;
+  addEventListener(type: "error" | "unhandledrejection", listener: (event: Event) => void): void;
 }
 
 /**
@@ -16,12 +15,13 @@ export function runGuarded(
   handler: ZoneHandler,
 ): void {
   target.addEventListener("error", (event) => {
+    const { error, message } = event as Partial<ErrorEvent>;
     // Failed resource loads also arrive here, without an error; they are not crashes.
-    if (event.error === undefined && !event.message) return;
-    handler(event.error ?? new Error(event.message));
+    if (error === undefined && !message) return;
+    handler(error ?? new Error(message));
   });
   target.addEventListener("unhandledrejection", (event) => {
-    handler(event.reason);
+    handler((event as Partial<PromiseRejectionEvent>).reason);
   });
   try {
     const result = body();

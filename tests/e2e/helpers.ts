@@ -34,8 +34,9 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
-    const hooks = (window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } })
-      .velsorTestHooks;
+    const hooks = (
+      window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } }
+    ).velsorTestHooks;
     hooks.runtime.splashDelays.push(0);
   });
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();

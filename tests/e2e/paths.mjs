@@ -2,6 +2,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-export const appPort = 4317;
+// Another checkout can run its browser tests at the same time on other ports.
+export const appPort = Number(process.env.VELSOR_E2E_PORT ?? 4317);
+export const sinkPort = appPort + 1;
 export const outDir = path.join(root, "dist-e2e");
-export const crashEventsFile = path.join(root, "test-results-e2e", "crash-events.jsonl");
+export const resultsDir = path.join(root, "test-results-e2e");
+export const crashEventsFile = path.join(resultsDir, "crash-events.jsonl");

@@ -70,15 +70,15 @@ export function migrate(
   if (!isRecord(raw))
     return { ok: false, fault: { path: [], rule: `expected an object, got ${jsonType(raw)}` } };
   const version = raw.formatVersion;
-  const path = ["formatVersion"];
+  const at = ["formatVersion"];
   if (version === undefined) {
     return {
       ok: false,
-      fault: { path, rule: `required field missing (this build reads format version ${current})` },
+      fault: { path: at, rule: `required field missing (this build reads format version ${current})` },
     };
   }
   if (typeof version !== "number" || !Number.isInteger(version)) {
-    return { ok: false, fault: { path, rule: `expected a whole number, got ${jsonType(version)}` } };
+    return { ok: false, fault: { path: at, rule: `expected a whole number, got ${jsonType(version)}` } };
   }
   let value = raw;
   let reached = version;
@@ -89,18 +89,18 @@ export function migrate(
   if (reached !== current) {
     return {
       ok: false,
-      fault: { path, rule: `unknown format version ${version} (this build reads format version ${current})` },
+      fault: {
+        path: at,
+        rule: `unknown format version ${version} (this build reads format version ${current})`,
+      },
     };
   }
   return { ok: true, value };
 }
 
 function parseFile<T>(file: string, current: number, upgrades: Upgrades, schema: z.ZodType<T>): T {
-  const fail = (fault: Fault): never => {
-    throw new ConfigError([formatFault(file, fault)]);
-  };
   const migrated = migrate(readJson(file), current, upgrades);
-  if (!migrated.ok) return fail(migrated.fault);
+  if (!migrated.ok) throw new ConfigError([formatFault(file, migrated.fault)]);
   const parsed = schema.safeParse(migrated.value, { error: describeIssue });
   if (!parsed.success) {
     throw new ConfigError(flattenIssues(parsed.error.issues, []).map((fault) => formatFault(file, fault)));

@@ -1,21 +1,21 @@
 import type { ComponentChildren } from "preact";
-import { pageLabel } from "../../config/activityConstants";
 import type { ActivityConfig } from "../../config/records";
 import { useLocale } from "../l10n/LocaleContext";
 import { useRouteScope } from "../navigator/context";
+import { PageScaffold } from "./PageScaffold";
 
 export interface PageFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ComponentChildren;
 }
 
-/** The screen around a page's content: its label, app bar and body. */
+/** The screen around a page's content: its scaffold, app bar and body. */
 export function PageFrame({ activity, children }: PageFrameProps) {
   const { navigator } = useRouteScope();
   const { strings } = useLocale();
   const showBack = activity.navigation !== "none" && activity.navigation !== "drawer" && navigator.canPop();
   return (
-    <section class="page" aria-label={pageLabel(activity)}>
+    <PageScaffold activity={activity}>
       <header class="app-bar">
         {showBack && (
           <button
@@ -30,6 +30,6 @@ export function PageFrame({ activity, children }: PageFrameProps) {
         <h1 class="app-bar__title">{activity.title}</h1>
       </header>
       <div class="page__body">{children}</div>
-    </section>
+    </PageScaffold>
   );
 }

@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from "vitest";
+import type { EventTracker } from "../../telemetry/EventTracker";
+import { builtinConfig } from "../../testing/builtinConfig";
+import { type NavigationListener, NavigationTracker } from "./NavigationTracker";
+
+const config = builtinConfig();
+const customPage = config.activities[0]!.activity;
+
+function setUp() {
+  const log: string[] = [];
+  const events: EventTracker = {
+    logEvent: async (name, params) => {
+      log.push(`${name} ${params.to}`);
+      return "recorded";
+    },
+  };
+  const reports: [unknown, string][] = [];
+  const tracker = new NavigationTracker(events, (error, hint) => reports.push([error, hint]));
+  const listener = (name: string, answer: () => Promise<boolean>): NavigationListener => ({
+    interceptNavigation: async () => {
+      log.push(`ask ${name}`);
+      return answer();
+    },
+    onNavigated: () => log.push(`navigated ${name}`),
+  });
+  return { log, reports, tracker, listener };
+}
+
+describe("NavigationTracker", () => {
+  it("with no listeners records the event and proceeds before navigate settles", async () => {
+    const { log, tracker } = setUp();
+    const proceed = vi.fn(() => log.push("proceed"));
+    const done = tracker.navigate(customPage, proceed);
+    expect(log).toEqual(["v3-navigation CustomPageActivityConfig", "proceed"]);
+    await done;
+  });
+
+  it("asks every listener, also after one took over, and then leaves the completion to it", async () => {
+    const { log, tracker, listener } = setUp();
+    let complete: (() => void) | undefined;
+    tracker.addListener({
+      interceptNavigation: async (_d, c) => {
+        log.push("ask holder");
+        complete = c;
+        return true;
+      },
+      onNavigated: () => log.push("navigated holder"),
+    });
+    tracker.addListener(listener("second", async () => false));
+    const proceed = vi.fn();
+    await tracker.navigate(customPage, proceed);
+    expect(log).toEqual(["ask holder", "ask second"]);
+    expect(proceed).not.toHaveBeenCalled();
+
+    complete?.();
+    expect(log.slice(2)).toEqual([
+      "v3-navigation CustomPageActivityConfig",
+      "navigated holder",
+      "navigated second",
+    ]);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  it("a listener that takes over and never completes leaves the screen and the record alone", async () => {
+    const { log, tracker, listener } = setUp();
+    tracker.addListener(listener("holder", async () => true));
+    const proceed = vi.fn();
+    await tracker.navigate(customPage, proceed);
+    expect(proceed).not.toHaveBeenCalled();
+    expect(log).toEqual(["ask holder"]);
+  });
+
+  it("a throwing listener is reported with the destination's hint and the navigation completes", async () => {
+    const { log, reports, tracker, listener } = setUp();
+    const failure = new Error("listener broke");
+    tracker.addListener(
+      listener("broken", async () => {
+        throw failure;
+      }),
+    );
+    tracker.addListener(listener("after", async () => false));
+    const proceed = vi.fn();
+    await tracker.navigate(customPage, proceed);
+    expect(reports).toEqual([[failure, "Error when navigating to web_view_activity"]]);
+    expect(log).toEqual([
+      "ask broken",
+      "v3-navigation CustomPageActivityConfig",
+      "navigated broken",
+      "navigated after",
+    ]);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
+  it("a listener added during a walk fails that navigation, which is reported and still completes once", async () => {
+    const { reports, tracker, listener } = setUp();
+    tracker.addListener(
+      listener("adder", async () => {
+        tracker.addListener(listener("late", async () => false));
+        return false;
+      }),
+    );
+    const proceed = vi.fn();
+    await tracker.navigate(config.activities[11]!.activity, proceed);
+    expect(reports.map(([, hint]) => hint)).toEqual(["Error when navigating to about_activity"]);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,5 @@
+export const appPort: number;
+export const sinkPort: number;
+export const outDir: string;
+export const resultsDir: string;
+export const crashEventsFile: string;
