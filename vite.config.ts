@@ -1,7 +1,7 @@
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
-import { velsorProject } from "./tools/build/vitePlugin";
+import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
 const deploymentFile = path.resolve(process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json");

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import type { DeploymentFile, ProjectFile } from "../../src/config/projectFile";
-import { ConfigError, compileProject, loadDeployment, loadProject, migrate } from "./loadProject";
+import { ConfigError, compileProject, loadDeployment, loadProject, migrate } from "./loadProject.ts";
 
 const DASH = "/dashboard_1700000000_0123456789";
 const PAGE = "/custompage_1700000001_abcdef0123";

@@ -4,14 +4,14 @@ import { type Dirent, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { z } from "zod";
 import type { CompiledProject, DeploymentFile, ProjectFile } from "../../src/config/projectFile";
-import { DEPLOYMENT_FORMAT_VERSION, deploymentSchema, deploymentUpgrades } from "./deploymentSchema";
+import { DEPLOYMENT_FORMAT_VERSION, deploymentSchema, deploymentUpgrades } from "./deploymentSchema.ts";
 import {
   checkProjectRules,
   type Fault,
   PROJECT_FORMAT_VERSION,
   projectSchema,
   projectUpgrades,
-} from "./projectSchema";
+} from "./projectSchema.ts";
 
 export class ConfigError extends Error {
   override readonly name = "ConfigError";

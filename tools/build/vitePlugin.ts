@@ -2,7 +2,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
-import { compileProject } from "./loadProject";
+import { compileProject } from "./loadProject.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
