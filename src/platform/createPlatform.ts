@@ -29,24 +29,25 @@ export interface PlatformInputs {
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
 export async function createPlatform(inputs: PlatformInputs): Promise<{ platform: Platform; logs: Logs }> {
   const logs = inputs.logs(inputs.crashReporter);
-  const web: Platform = {
+  const native: Partial<Platform> = isNativeShell()
+    ? await (await import("./native/nativePlatform")).nativeOverrides()
+    : {};
+  const platform: Platform = {
     clock: systemClock(),
     crashReporter: inputs.crashReporter,
-    urlLauncher: webUrlLauncher(),
-    openPreferences: webPreferences(),
-    deviceInfo: webDeviceInfo(),
-    trackingPrompt: webTrackingPrompt(),
-    lifecycle: webLifecycle(),
-    orientation: webOrientation(),
+    urlLauncher: native.urlLauncher ?? webUrlLauncher(),
+    openPreferences: native.openPreferences ?? webPreferences(),
+    deviceInfo: native.deviceInfo ?? webDeviceInfo(),
+    trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
+    lifecycle: native.lifecycle ?? webLifecycle(),
+    orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     http: webHttp(),
     fonts: webFonts(),
-    analytics: undefined,
-    firebase: webFirebase(inputs.firebaseOptions),
+    analytics: native.analytics,
+    firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),
     preferredLocales: () => navigator.languages,
     random: Math.random,
   };
-  if (!isNativeShell()) return { platform: web, logs };
-  const { nativeOverrides } = await import("./native/nativePlatform");
-  return { platform: { ...web, ...(await nativeOverrides()) }, logs };
+  return { platform, logs };
 }

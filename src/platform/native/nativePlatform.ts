@@ -1,6 +1,21 @@
 import type { Platform } from "../platform";
+import { capacitorDeviceInfo, capacitorOrientation } from "./capacitorDevice";
+import { capacitorLifecycle } from "./capacitorLifecycle";
+import { capacitorPreferences } from "./capacitorPreferences";
+import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
+import { nativeAnalytics, nativeFirebase, nativeTrackingPrompt } from "./shellPlugins";
 
 /** Adapters over the native shell's plugins; each replaces its web counterpart. */
 export async function nativeOverrides(): Promise<Partial<Platform>> {
-  return {};
+  const deviceInfo = await capacitorDeviceInfo();
+  return {
+    deviceInfo,
+    openPreferences: capacitorPreferences(),
+    lifecycle: capacitorLifecycle(),
+    orientation: capacitorOrientation(),
+    urlLauncher: capacitorUrlLauncher(),
+    trackingPrompt: nativeTrackingPrompt(),
+    analytics: deviceInfo.platform === "web" ? undefined : nativeAnalytics(),
+    firebase: nativeFirebase(),
+  };
 }
