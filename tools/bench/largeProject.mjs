@@ -1,0 +1,48 @@
+// A project with many activities and cards, made from the built-in one, for the dashboard figures.
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const builtin = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../projects/builtin");
+
+export function makeLargeProject(pages = 1000) {
+  const dir = mkdtempSync(path.join(tmpdir(), "velsor-large-"));
+  cpSync(path.join(builtin, "assets"), path.join(dir, "assets"), { recursive: true });
+  const assets = path.join(dir, "downloaded_assets");
+  cpSync(path.join(builtin, "downloaded_assets"), assets, { recursive: true });
+  const project = JSON.parse(readFileSync(path.join(builtin, "project.json"), "utf8"));
+  const template = project.activities[0];
+  const dashboard = project.activities.find((a) => a.kind === "dashboard");
+  const linkKey = dashboard.cardRefs[0].cardKey;
+  const html = readFileSync(path.join(builtin, template.assetPath), "utf8");
+  const image = readFileSync(path.join(builtin, template.cards[dashboard.route].image));
+  const created = [];
+  for (let i = 0; i < pages; i++) {
+    const folder = `custompage_${1700000000 + i}_${i.toString(16).padStart(10, "0")}`;
+    mkdirSync(path.join(assets, folder));
+    writeFileSync(path.join(assets, folder, "index.html"), html);
+    writeFileSync(path.join(assets, folder, "card.jpg"), image);
+    created.push({
+      ...template,
+      route: `/${folder}`,
+      title: `Page ${i + 1}`,
+      searchKeywords: [`keyword${i}`, `topic${i % 37}`],
+      assetPath: `downloaded_assets/${folder}/index.html`,
+      cards: {
+        [dashboard.route]: {
+          ...template.cards[dashboard.route],
+          image: `downloaded_assets/${folder}/card.jpg`,
+        },
+      },
+    });
+  }
+  const refs = created.flatMap((a) => [
+    { ownerRoute: a.route, cardKey: dashboard.route },
+    { ownerRoute: dashboard.route, cardKey: linkKey },
+  ]);
+  project.activities = [...created, { ...dashboard, cardRefs: refs }, project.activities.at(-1)];
+  project.drawer.entries = [{ route: dashboard.route }];
+  writeFileSync(path.join(dir, "project.json"), JSON.stringify(project));
+  return { dir, activities: project.activities.length, cards: refs.length };
+}
