@@ -1,6 +1,8 @@
 import compiled from "virtual:velsor/project";
 import { render } from "preact";
 import { AboutPage } from "../pages/about/AboutPage";
+import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
+import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
@@ -11,9 +13,16 @@ import type { PageViews } from "./routeTable";
 import { startUp } from "./startup";
 import "../ui/styles/app.css";
 
+// Dashboards look their cards up once per process.
+const dashboardCards = new DashboardCardCache();
+
 const views: PageViews = {
   about: (activity) => <AboutPage activity={activity} />,
-  dashboard: (activity) => <DashboardPage activity={activity} />,
+  dashboard: (activity) => (
+    <DashboardCardCacheContext.Provider value={dashboardCards}>
+      <DashboardPage activity={activity} />
+    </DashboardCardCacheContext.Provider>
+  ),
   customPage: (activity) => <CustomPageScreen activity={activity} />,
 };
 

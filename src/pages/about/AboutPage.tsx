@@ -1,15 +1,67 @@
+import { useState } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { AboutActivityConfig } from "../../config/records";
 import { PageFrame } from "../../shell/frame/PageFrame";
+import { useRuntime } from "../../shell/runtime/RuntimeContext";
+import { themeOf } from "../theme/PageThemeContext";
+import { textStyleCss } from "../theme/textStyleCss";
+import { AlwaysVisibleScrollbar } from "./AlwaysVisibleScrollbar";
+import { DeveloperPageButton } from "./DeveloperPageButton";
+import "./AboutPage.css";
 
+const Space = ({ height }: { readonly height: number }) => (
+  <div class="about__space" style={{ height: `${height}px` }} />
+);
+
+const Flexible = ({ weight }: { readonly weight: number }) => (
+  <div class="about__flexible" style={{ flexGrow: String(weight) }} />
+);
+
+/**
+ * The version line, app name, developer name and the developer's page button. On a tall screen the
+ * spare height goes one fifth above the button and four fifths below; a short screen scrolls.
+ */
 export function AboutPage({ activity }: { readonly activity: AboutActivityConfig }) {
   const config = useAppConfig();
+  const { fonts } = useRuntime().platform;
+  const theme = themeOf(activity, config);
+  const text = theme.textTheme;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageFrame activity={activity}>
       <div class="about">
-        <p>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
-        <h2>{config.appName}</h2>
-        <p>{activity.developerName}</p>
+        <div class="about__scroll" ref={setScroller}>
+          <div class="about__content">
+            <Space height={32} />
+            <p class="about__line" style={textStyleCss(text.labelSmall, fonts)}>
+              {`VERSION ${config.builderVersion} / ${config.versionName}`}
+            </p>
+            <Space height={24} />
+            <h2
+              class="about__line about__line--inset"
+              style={textStyleCss(text.headlineMedium, fonts, theme.colorScheme.onBackground)}
+            >
+              {config.appName}
+            </h2>
+            <Space height={4} />
+            <p class="about__line about__line--inset" style={textStyleCss(text.headlineSmall, fonts)}>
+              {activity.developerName}
+            </p>
+            <Flexible weight={1} />
+            <Space height={8} />
+            <DeveloperPageButton url={activity.developerPageUrl} theme={theme} />
+            <Space height={16} />
+            <div class="about__line about__line--blank" style={textStyleCss(text.bodyMedium, fonts)}>
+              {"\u200b"}
+            </div>
+            <Space height={32} />
+            <Flexible weight={3} />
+            <Flexible weight={1} />
+            <Space height={8} />
+            <Space height={10} />
+          </div>
+        </div>
+        <AlwaysVisibleScrollbar scroller={scroller} />
       </div>
     </PageFrame>
   );

@@ -1,34 +1,27 @@
+import { useState } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
-import { findEntry } from "../../config/activityConstants";
 import type { DashboardActivityConfig } from "../../config/records";
-import { PageFrame } from "../../shell/frame/PageFrame";
-import { useRouteScope } from "../../shell/navigator/context";
-import { useRuntime } from "../../shell/runtime/RuntimeContext";
+import { PageScaffold } from "../../shell/frame/PageScaffold";
+import { CardGrid } from "../grid/CardGrid";
+import { PageThemeContext, themeOf } from "../theme/PageThemeContext";
+import { useDashboardCards } from "./DashboardCardCacheContext";
+import { DashboardSliverAppBar } from "./DashboardSliverAppBar";
+import "./DashboardPage.css";
 
+/** A dashboard: its scrolling app bar and card grid in one scroll view. */
 export function DashboardPage({ activity }: { readonly activity: DashboardActivityConfig }) {
   const config = useAppConfig();
-  const { tracker } = useRuntime();
-  const { navigator } = useRouteScope();
-  const cards = activity.cardRefs.flatMap((ref) => {
-    const card = findEntry(config, ref.ownerRoute)?.cards.get(ref.cardKey);
-    return card?.type === "activity" ? [card] : [];
-  });
+  const cards = useDashboardCards(activity);
+  const theme = themeOf(activity, config);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PageFrame activity={activity}>
-      <ul class="card-list">
-        {cards.map((card) => (
-          <li key={card.activity.route}>
-            <button
-              type="button"
-              onClick={() =>
-                void tracker.navigate(card.activity, () => navigator.pushNamed(card.activity.route))
-              }
-            >
-              {card.title}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </PageFrame>
+    <PageScaffold activity={activity}>
+      <PageThemeContext.Provider value={theme}>
+        <div class="dashboard" ref={setScroller}>
+          <DashboardSliverAppBar activity={activity} theme={theme} scroller={scroller} />
+          <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />
+        </div>
+      </PageThemeContext.Provider>
+    </PageScaffold>
   );
 }

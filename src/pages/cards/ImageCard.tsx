@@ -1,0 +1,50 @@
+import type { TargetedPointerEvent } from "preact";
+import { cssColor } from "../../config/colors";
+import type { ActivityCardDef, LinkCardDef } from "../../config/records";
+import { useRuntime } from "../../shell/runtime/RuntimeContext";
+import { usePageTheme } from "../theme/PageThemeContext";
+import { textStyleCss } from "../theme/textStyleCss";
+import { cardFrameStyle } from "./cardFrameStyle";
+import "./DashboardCard.css";
+import "./ImageCard.css";
+
+export type ImageCardDef = ActivityCardDef | LinkCardDef;
+
+export interface ImageCardProps {
+  readonly card: ImageCardDef;
+  readonly onTap: () => void;
+}
+
+// The ripple starts where the pointer went down.
+const placeInk = (event: TargetedPointerEvent<HTMLButtonElement>) => {
+  const button = event.currentTarget;
+  button.style.setProperty("--ink-x", `${event.offsetX}px`);
+  button.style.setProperty("--ink-y", `${event.offsetY}px`);
+};
+
+/** A card with an image that fills it and a title band at its bottom; the whole card is one button. */
+export function ImageCard({ card, onTap }: ImageCardProps) {
+  const { platform } = useRuntime();
+  const theme = usePageTheme();
+  const titleStyle = card.titleStyle
+    ? textStyleCss(card.titleStyle, platform.fonts)
+    : textStyleCss(theme.textTheme.titleLarge, platform.fonts, theme.colorScheme.onSurface);
+  return (
+    <div class="dashboard-card image-card" data-card={card.type} style={cardFrameStyle(card)}>
+      <button type="button" class="image-card__tap" onClick={onTap} onPointerDown={placeInk}>
+        <img
+          class="image-card__image"
+          src={platform.assets.urlOf(card.image)}
+          alt=""
+          decoding="async"
+          draggable={false}
+        />
+        <span class="image-card__band" style={{ backgroundColor: cssColor(card.bandColor) }}>
+          <span class="image-card__title" style={titleStyle}>
+            {card.title}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useCallback, useContext } from "preact/hooks";
+import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
+import { cardFrameStyle } from "./cardFrameStyle";
+import { NativeAdFailedContext } from "./NativeAdFailedNotification";
+import { NativeAdSourceContext } from "./nativeAdSource";
+import "./DashboardCard.css";
+
+export interface NativeAdCardViewProps {
+  readonly card: NativeAdCardDef;
+  readonly dashboard: DashboardActivityConfig;
+}
+
+/** A card holding a native ad; without an ad it stays an empty card with its border. */
+export function NativeAdCardView({ card, dashboard }: NativeAdCardViewProps) {
+  const notify = useContext(NativeAdFailedContext);
+  const source = useContext(NativeAdSourceContext);
+  const onFailed = useCallback(() => notify({ card }), [notify, card]);
+  return (
+    <div class="dashboard-card native-ad-card" data-card="nativeAd" style={cardFrameStyle(card)}>
+      {source(dashboard, onFailed)}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAppServices } from "../../app/AppServices";
+import { RootApp } from "../../app/RootApp";
+import type { PageViews } from "../../app/routeTable";
+import { createRuntime } from "../../app/startup";
+import type { ActivityConfig } from "../../config/records";
+import { fakeLogs, fakePlatform, memoryPreferences } from "../../platform/fakes/fakePlatform";
+import type { UrlLauncher } from "../../platform/ports/urlLauncher";
+import { builtinConfig } from "../../testing/builtinConfig";
+import { type NativeAdSource, NativeAdSourceContext } from "../cards/nativeAdSource";
+import { DashboardCardCache } from "./DashboardCardCache";
+import { DashboardCardCacheContext } from "./DashboardCardCacheContext";
+import { DashboardPage } from "./DashboardPage";
+
+afterEach(cleanup);
+
+const config = builtinConfig({ splash: null });
+
+// Every native-ad card holds an ad that can be made to fail.
+const failingAds: NativeAdSource = (_, onFailed) => (
+  <button type="button" onClick={onFailed}>
+    Fail this ad
+  </button>
+);
+
+function showDashboard({ cache = new DashboardCardCache(), ads = failingAds } = {}) {
+  const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
+  const runtime = createRuntime(fakePlatform({ urlLauncher: launcher }), fakeLogs());
+  const navigations: string[] = [];
+  runtime.tracker.addListener({
+    interceptNavigation: async () => false,
+    onNavigated: (to: ActivityConfig) => navigations.push(to.route),
+  });
+  const views: PageViews = {
+    about: () => "About",
+    customPage: (activity) => <p>{`Custom page ${activity.title}`}</p>,
+    dashboard: (activity) => (
+      <DashboardCardCacheContext.Provider value={cache}>
+        <NativeAdSourceContext.Provider value={ads}>
+          <DashboardPage activity={activity} />
+        </NativeAdSourceContext.Provider>
+      </DashboardCardCacheContext.Provider>
+    ),
+  };
+  const services = createAppServices(async () => memoryPreferences());
+  const view = render(<RootApp config={config} services={services} runtime={runtime} views={views} />);
+  const dashboard = screen.getByRole("region", { name: "Dashboard page" });
+  return {
+    view,
+    cache,
+    launcher,
+    navigations,
+    dashboard,
+    items: () => within(dashboard).getAllByRole("listitem"),
+  };
+}
+
+describe("dashboard page", () => {
+  it("shows every card in order, each a button named by its title; native-ad cards without an ad are not", () => {
+    const { dashboard, items } = showDashboard({ ads: () => undefined });
+    expect(within(dashboard).getByRole("heading", { name: "Dashboard" })).toBeTruthy();
+    const names = items().map((item) => within(item).queryByRole("button")?.textContent ?? "(no button)");
+    expect(names).toEqual([
+      "Link Card",
+      "(no button)",
+      "Pollaroo Guide",
+      "Opinions",
+      "Categories",
+      "(no button)",
+      "Can you make money?",
+      "Create an account",
+      "How to withdraw money?",
+      "(no button)",
+      "Is Pollaroo legit?",
+      "Background story",
+      "Referral code",
+      "Summary",
+    ]);
+  });
+
+  it("removes a card whose ad failed from this page only; a new dashboard page shows it again", () => {
+    const cache = new DashboardCardCache();
+    const first = showDashboard({ cache });
+    const failButtons = within(first.dashboard).getAllByRole("button", { name: "Fail this ad" });
+    expect(failButtons).toHaveLength(3);
+    fireEvent.click(failButtons[1]!);
+
+    const left = first.items();
+    expect(left).toHaveLength(13);
+    expect(within(left[5]!).getByRole("button").textContent).toBe("Can you make money?");
+    expect(within(first.dashboard).getAllByRole("button", { name: "Fail this ad" })).toEqual([
+      failButtons[0],
+      failButtons[2],
+    ]);
+    first.view.unmount();
+
+    expect(showDashboard({ cache }).items()).toHaveLength(14);
+  });
+
+  it("opens a card's page through the navigation tracker and a link card's address without it", async () => {
+    const { dashboard, launcher, navigations } = showDashboard();
+    fireEvent.click(within(dashboard).getByRole("button", { name: "Link Card" }));
+    await vi.waitFor(() => expect(launcher.launch).toHaveBeenCalledTimes(1));
+    expect(launcher.launch).toHaveBeenCalledWith(
+      "https://offers.example.com/L?tag=velsor-21&site=pollaroo&ad=dashboard",
+      { inAppBrowserView: true, universalLinksOnly: false, headers: {} },
+    );
+    expect(navigations).toEqual([]);
+
+    fireEvent.click(within(dashboard).getByRole("button", { name: "Opinions" }));
+    expect(await screen.findByText("Custom page Opinions")).toBeTruthy();
+    // The card's own navigation, then the route observer's report of the push.
+    expect(navigations).toEqual(["/custompage_1674475910_45533dbcb7", "/custompage_1674475910_45533dbcb7"]);
+  });
+});

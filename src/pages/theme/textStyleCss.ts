@@ -1,0 +1,16 @@
+import type { CSSProperties } from "preact";
+import { cssColor } from "../../config/colors";
+import type { Argb, TextStyle } from "../../config/records";
+import type { FontCatalogue } from "../../platform/ports/fontCatalogue";
+
+/** A text style as inline CSS; the family is looked up by name in the font catalogue. */
+export const textStyleCss = (
+  style: TextStyle,
+  fonts: FontCatalogue,
+  color: Argb = style.color,
+): CSSProperties => ({
+  fontFamily: fonts.cssFamily(style.fontFamily),
+  fontSize: `${style.fontSize}px`,
+  fontWeight: String(style.fontWeight),
+  color: cssColor(color),
+});
