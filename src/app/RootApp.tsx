@@ -33,6 +33,13 @@ export function RootApp({ config, runtime, views }: RootAppProps) {
   }, [config, runtime, views]);
 
   useEffect(() => {
+    // Test builds let browser tests open a page that no control reaches yet.
+    if (!__VELSOR_TEST_HOOKS__) return;
+    const hooks = window as unknown as { velsorTestHooks?: object };
+    hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
+  }, [navigator]);
+
+  useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.dir;

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectSinkEvents, openApp } from "./helpers";
+import { expectSinkEvents, openApp, scrollToCard } from "./helpers";
 
 test("the app opens on its splash screen and moves on to the dashboard", async ({ page }) => {
   const started = Date.now();
@@ -87,6 +87,7 @@ test("a failing navigation listener is reported with the activity tag and the pa
       };
     }
   }, stamp);
+  await scrollToCard(page, "Summary");
   await page.getByRole("button", { name: "Summary" }).click();
   await expect(page.getByRole("heading", { name: "Summary" })).toBeVisible();
   // The card's own navigation and the observer's report of the push both fail.

@@ -41,3 +41,15 @@ export async function openApp(page: Page): Promise<void> {
   });
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
 }
+
+/** Scrolls the dashboard with the mouse wheel, as a person would, until the card is on screen. */
+export async function scrollToCard(page: Page, title: string): Promise<void> {
+  const card = page.getByRole("button", { name: title });
+  await page.getByRole("region", { name: "Dashboard page" }).hover();
+  // Cards are built only as they come near the screen.
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 600);
+    await expect(card).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+}
