@@ -2,6 +2,7 @@ import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
 import { expectSinkEvents, openApp } from "./helpers";
 import {
+  closedPort,
   customPage,
   expectHeadingInFrame,
   frameOf,
@@ -65,6 +66,25 @@ test("an app link opens another page through the navigation tracker", async ({ p
 
   await page.goBack();
   await expectHeadingInFrame(page, "Opinions", "Opinions");
+});
+
+test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {
+  // The guide's page, as if its author had put a redirect to another page at the top of it.
+  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!DOCTYPE html><title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
+    }),
+  );
+  await openApp(page);
+  const length = await historyLength(page);
+  await page.getByRole("button", { name: guide }).click();
+  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+  await page.goBack();
+  // The redirect was held back: the guide's screen still shows the page that asked for it.
+  await expectHeadingInFrame(page, guide, "Moved");
+  expect(await historyLength(page)).toBe(length);
 });
 
 test("an app link to a file of a page opens it in a new screen, a missing one the error page", async ({
@@ -204,10 +224,21 @@ test.describe("the web dialog", () => {
     await expectHeadingInFrame(page, guide, "Pollaroo quick start");
 
     const url = `${origin}/offer.html`;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(url, async (route) => {
+      await held;
+      await route.continue();
+    });
     await openDialog(page, url);
+    const spinner = page.getByRole("dialog").getByRole("progressbar");
+    await expect(spinner).toBeVisible();
+    release();
     const dialog = frameOf(page, url);
     await expect(dialog.getByRole("heading", { name: "Offer of the day" })).toBeVisible();
-    await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
+    await expect(spinner).toHaveCount(0);
     await dialog.getByRole("link", { name: "More details" }).click();
     await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
     await dialog.getByRole("button", { name: "Close" }).click();
@@ -223,7 +254,7 @@ test.describe("the web dialog", () => {
   test("shows its error page for an unreachable address, whose button closes it", async ({ page }) => {
     await openApp(page);
     await openCustomPage(page, guide);
-    const url = "http://127.0.0.1:9/offer.html";
+    const url = `http://127.0.0.1:${await closedPort()}/offer.html`;
     await openDialog(page, url);
     const dialog = frameOf(page, url);
     await expect(dialog.getByRole("heading", { name: errorHeading })).toBeVisible();

@@ -60,11 +60,14 @@ export function checkLoad(
     : failure(viewUrl, "unsupportedScheme");
 }
 
-/** A no-cors request rejects when the host is unreachable and resolves, opaque, when anything answers. */
+/**
+ * A no-cors request rejects when the host is unreachable and resolves, opaque, when anything answers. HEAD
+ * keeps the page from being fetched twice.
+ */
 export const fetchProbe =
   (fetcher: typeof fetch): ReachabilityProbe =>
   (url) =>
-    fetcher(url, { mode: "no-cors", cache: "no-store", credentials: "omit" }).then(
+    fetcher(url, { method: "HEAD", mode: "no-cors", cache: "no-store", credentials: "omit" }).then(
       () => true,
       () => false,
     );
