@@ -106,7 +106,7 @@ export class FrameWebView implements WebViewHandle {
   #show(url: string): void {
     if (this.#disposed) return;
     const generation = ++this.#generation;
-    this.#report("onProgress", progress.started);
+    this.#callbacks().onProgress?.(progress.started);
     const plan = checkLoad(url, this.#local, this.#options.assets, this.#options.probe);
     if (plan instanceof Promise) {
       void plan.then((p) => {
@@ -126,12 +126,13 @@ export class FrameWebView implements WebViewHandle {
     frame.title = title;
     frame.allow = frameAllowList(settings);
     if (settings.origin === "isolated") frame.setAttribute("sandbox", isolatedSandbox);
-    frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation));
+    let loads = 0;
+    frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
     // The address is set before the frame is inserted: the document then reuses the window hooked below.
     frame.src = plan.loadUrl;
     container.replaceChildren(frame);
     this.#frame = frame;
-    this.#report("onProgress", progress.inserted);
+    this.#callbacks().onProgress?.(progress.inserted);
     if (settings.origin === "app") this.#hook(frame, generation);
   }
 
@@ -165,14 +166,14 @@ export class FrameWebView implements WebViewHandle {
         if (live()) this.#history.replace(this.#local.toView(url));
       },
       contentLoaded: () => {
-        if (live()) this.#report("onProgress", progress.contentLoaded);
+        if (live()) this.#callbacks().onProgress?.(progress.contentLoaded);
       },
     };
   }
 
   #decide(navigation: PageNavigation): NavigationDecision {
     const decide = this.#options.settings.interceptNavigations
-      ? this.#options.callbacks().decideNavigation
+      ? this.#callbacks().decideNavigation
       : undefined;
     if (!decide) return "allow";
     const written =
@@ -196,7 +197,7 @@ export class FrameWebView implements WebViewHandle {
     this.#show(url);
   }
 
-  #onFrameLoad(frame: HTMLIFrameElement, url: string, generation: number): void {
+  #onFrameLoad(frame: HTMLIFrameElement, url: string, generation: number, first: boolean): void {
     if (generation !== this.#generation || this.#disposed) return;
     const readable = readableWindow(frame);
     if (readable) {
@@ -212,24 +213,21 @@ export class FrameWebView implements WebViewHandle {
       if (href !== "about:blank" && shown !== url) this.#history.replace(shown);
       if (this.#options.settings.origin === "app") this.#hook(frame, generation);
     }
-    if (frame.dataset.loaded) this.#jointHistory?.frameNavigated();
-    frame.dataset.loaded = "1";
-    this.#report("onProgress", progress.finished);
-    this.#report("onLoadFinished", this.#history.current ?? url);
+    // Later loads of the same frame are navigations of its own document.
+    if (!first) this.#jointHistory?.frameNavigated();
+    const callbacks = this.#callbacks();
+    callbacks.onProgress?.(progress.finished);
+    callbacks.onLoadFinished?.(this.#history.current ?? url);
+  }
+
+  #callbacks(): WebViewCallbacks {
+    return this.#options.callbacks();
   }
 
   #fail(failure: LoadFailure): void {
     this.#frame?.remove();
     this.#frame = undefined;
-    this.#report("onLoadFailure", failure);
-  }
-
-  #report<K extends "onProgress" | "onLoadFinished" | "onLoadFailure">(
-    name: K,
-    value: Parameters<NonNullable<WebViewCallbacks[K]>>[0],
-  ): void {
-    const callback = this.#options.callbacks()[name] as ((v: typeof value) => void) | undefined;
-    callback?.(value);
+    this.#callbacks().onLoadFailure?.(failure);
   }
 
   readonly #onMessage = (event: MessageEvent): void => {
