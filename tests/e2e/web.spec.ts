@@ -38,7 +38,8 @@ test("a card opens its custom page, whose links between the page's files stay in
   await expectHeadingInFrame(page, guide, guide);
   await frame.getByRole("link", { name: "quick-start checklist", exact: true }).click();
   await expectHeadingInFrame(page, guide, "Pollaroo quick start");
-  await expect(customPage(page)).toHaveCount(1);
+  // One frame: no screen was pushed over the first one (a covered screen keeps its frame).
+  await expect(page.locator(`iframe[title="${guide}"]`)).toHaveCount(1);
   expect(await historyLength(page)).toBe(length);
 
   // Back walks the view's own history (browser back and the app bar's back alike), then closes the screen.
@@ -125,7 +126,7 @@ test("addresses that cannot load show the error page in the view; back skips the
   await frame.getByRole("link", { name: "A page that is not here" }).click();
   await frame.getByRole("button", { name: "Go back" }).click();
   await expectHeadingInFrame(page, story, story);
-  await expect(customPage(page)).toHaveCount(1);
+  await expect(page.locator(`iframe[title="${story}"]`)).toHaveCount(1);
 });
 
 test.describe("a custom page whose first page is missing", () => {

@@ -178,19 +178,17 @@ export class FrameWebView implements WebViewHandle {
     if (!decide) return "allow";
     const written =
       navigation.writtenUrl === undefined ? undefined : this.#local.toView(navigation.writtenUrl);
-    return decide({ url: written ?? this.#local.toView(navigation.url) });
+    try {
+      return decide({ url: written ?? this.#local.toView(navigation.url) });
+    } catch (error) {
+      // Thrown inside the frame's event, it might not reach the app's error handling; as a rejection it does.
+      void Promise.reject(error);
+      return "cancel";
+    }
   }
 
   #follow(navigation: PageNavigation): void {
-    let decision: NavigationDecision;
-    try {
-      decision = this.#decide(navigation);
-    } catch (error) {
-      // Thrown inside the frame's event, it would not reach the app's error handling.
-      void Promise.reject(error);
-      return;
-    }
-    if (decision === "cancel") return;
+    if (this.#decide(navigation) === "cancel") return;
     const url = this.#local.toView(navigation.url);
     if (navigation.replace) this.#history.replace(url);
     else this.#history.push(url);
@@ -236,7 +234,8 @@ export class FrameWebView implements WebViewHandle {
     const call = parseHandlerCall(event.data);
     if (!call) return;
     void replyTo(call, this.#handlers.call(call.name, call.args)).then((reply) => {
-      if (reply) source.postMessage(reply, "*");
+      // Only while that frame is still the view's; an opaque origin cannot be named as the target.
+      if (reply && this.#frame?.contentWindow === source) source.postMessage(reply, "*");
     });
   };
 }
