@@ -1,8 +1,7 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
-import { expectSinkEvents, openApp } from "./helpers";
+import { openApp, sinkEventsWith } from "./helpers";
 import {
-  closedPort,
   customPage,
   expectHeadingInFrame,
   frameOf,
@@ -193,9 +192,16 @@ test("web, mail, phone and store addresses go to the URL launcher and the page s
   const money = frameOf(page, "Can you make money?");
   await money.getByRole("link", { name: "Points table on the website" }).click();
   await expect.poll(opened).toContain("HTTPS://EXAMPLE.COM/");
-  // A browser has no store: the launch fails and is reported, the page stays.
+  // A browser has no store: the launch fails and is reported, the page stays. The report carries this
+  // test's own breadcrumb, so reports of other tests sharing the crash sink do not count.
+  const stamp = `store link ${Date.now()}-${Math.random()}`;
+  await page.evaluate((s) => console.debug(s), stamp);
   await money.getByRole("link", { name: "Get Pollaroo from the app store" }).click();
-  await expectSinkEvents("Could not launch market://details?id=com.example.pollaroo", 1);
+  const reported = () =>
+    sinkEventsWith("Could not launch market://details?id=com.example.pollaroo").filter((event) =>
+      JSON.stringify(event).includes(stamp),
+    ).length;
+  await expect.poll(reported, { timeout: 10_000 }).toBe(1);
   await expectHeadingInFrame(page, "Can you make money?", "Can you make money?");
   expect(await historyLength(page)).toBe(length);
 });
@@ -255,7 +261,8 @@ test.describe("the web dialog", () => {
   test("shows its error page for an unreachable address, whose button closes it", async ({ page }) => {
     await openApp(page);
     await openCustomPage(page, guide);
-    const url = `http://127.0.0.1:${await closedPort()}/offer.html`;
+    // ".invalid" never resolves (and the browser resolves no other host than loopback here).
+    const url = "https://offers.invalid/daily.html";
     await openDialog(page, url);
     const dialog = frameOf(page, url);
     await expect(dialog.getByRole("heading", { name: errorHeading })).toBeVisible();
