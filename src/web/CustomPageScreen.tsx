@@ -1,12 +1,49 @@
+import { useCallback, useMemo } from "preact/hooks";
 import type { CustomPageActivityConfig } from "../config/records";
 import { PageFrame } from "../shell/frame/PageFrame";
-import { useRuntime } from "../shell/runtime/RuntimeContext";
+import { useBackGuard, useRouteScope } from "../shell/navigator/context";
+import { CustomPageModel } from "./CustomPageModel";
+import { useWebDialogTestHook } from "./dialog/useWebDialogTestHook";
+import { decideNavigation } from "./links/decideNavigation";
+import { useLinkContext } from "./links/useLinkContext";
+import { customPageSettings } from "./webview/settings";
+import type { NavigationRequest, WebViewHandle } from "./webview/types";
+import { WebView } from "./webview/WebView";
 
+const subPageScreen = (activity: CustomPageActivityConfig) => <CustomPageScreen activity={activity} />;
+
+/** A page of the project's own HTML, in a web view inside the page frame. */
 export function CustomPageScreen({ activity }: { readonly activity: CustomPageActivityConfig }) {
-  const { platform } = useRuntime();
+  const model = useMemo(() => new CustomPageModel(), []);
+  const { navigator } = useRouteScope();
+  const links = useLinkContext(subPageScreen);
+  // The guard answers whether it kept the screen; handleBack answers whether the screen may close.
+  const guard = useCallback(async () => !(await model.handleBack()), [model]);
+  useBackGuard(guard);
+  useWebDialogTestHook();
+
+  const onCreated = useCallback(
+    (view: WebViewHandle) => {
+      model.attachWebView(view);
+      // Pages (the error page's button) go back the way the app bar's back button does.
+      view.addScriptHandler({ name: "goBack", callback: () => void navigator.maybePop() });
+    },
+    [model, navigator],
+  );
+
   return (
     <PageFrame activity={activity}>
-      <iframe class="web-view" title={activity.title} src={platform.assets.urlOf(activity.assetPath)} />
+      <WebView
+        title={activity.title}
+        content={{ kind: "file", assetPath: activity.assetPath }}
+        settings={customPageSettings}
+        pullToRefresh={model.pullToRefresh}
+        onCreated={onCreated}
+        onProgress={(percent) => model.reportProgress(percent)}
+        onLoadFinished={() => model.finishLoading()}
+        onLoadFailure={(failure) => model.loadFailed(failure)}
+        decideNavigation={(request: NavigationRequest) => decideNavigation(links, request)}
+      />
     </PageFrame>
   );
 }

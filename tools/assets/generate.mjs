@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ERROR_PAGES } from "./error-pages.mjs";
+import { errorPages } from "./error-pages.mjs";
 import { cardImage, linkCardGif, logoPng, splashPng } from "./images.mjs";
 import { PAGES, pageFiles } from "./pages.mjs";
 
@@ -37,7 +37,9 @@ emit(join(downloaded, "linkcard_1680534393_fc6943e348/file_1680534844563.gif"), 
 emit(join(downloaded, "splash_1680534855349.png"), splashPng());
 emit(join(downloaded, "file_1678779217857.png"), logoPng());
 
-for (const [file, html] of ERROR_PAGES) emit(join(project, "assets", file), html);
+// The error pages take the project's colours, so they read project.json (which this script never writes).
+const { colorScheme } = JSON.parse(readFileSync(join(project, "project.json"), "utf8"));
+for (const [file, html] of errorPages(colorScheme)) emit(join(project, "assets", file), html);
 
 const width = Math.max(...outputs.map(([p]) => p.length));
 for (const [path, size, state] of outputs) {

@@ -1,0 +1,45 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { useRouteScope } from "../../shell/navigator/context";
+import "./WebDialog.css";
+
+/**
+ * A modal dialog route's frame: the barrier over the screen below (a tap on it closes the dialog when the
+ * route allows it) and Escape while the focus is in the app. Back closes it through the navigator.
+ */
+export function ModalDialog({ children }: { readonly children: ComponentChildren }) {
+  const { navigator, route, isCurrent } = useRouteScope();
+  const box = useRef<HTMLDivElement>(null);
+  const close = () => navigator.removeRoute(route);
+
+  useEffect(() => {
+    if (isCurrent) box.current?.focus();
+  }, [isCurrent]);
+
+  return (
+    <div class="modal-dialog">
+      <div
+        class="modal-dialog__barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (route.barrierDismissible) close();
+        }}
+      />
+      <div
+        class="modal-dialog__content"
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        ref={box}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") {
+            event.preventDefault();
+            close();
+          }
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useCallback, useMemo } from "preact/hooks";
+import { useHolder } from "../../ui/state/useHolder";
+import { webDialogSettings } from "../webview/settings";
+import type { ScriptHandler, WebViewHandle } from "../webview/types";
+import { WebView } from "../webview/WebView";
+import { WebDialogModel } from "./WebDialogModel";
+
+export interface WebDialogViewProps {
+  readonly url: string;
+  /** Registered on the web view once it exists. */
+  readonly handlers: readonly ScriptHandler[];
+}
+
+/** The dialog's web view with a spinner over it while a load is under way. */
+export function WebDialogView({ url, handlers }: WebDialogViewProps) {
+  const model = useMemo(() => new WebDialogModel(), []);
+  const { progress } = useHolder(model);
+  const onCreated = useCallback(
+    (view: WebViewHandle) => {
+      model.attachWebView(view);
+      for (const handler of handlers) view.addScriptHandler(handler);
+    },
+    [model, handlers],
+  );
+  return (
+    <div class="web-dialog__stack">
+      {/* No decision callback: every navigation in the dialog proceeds. */}
+      <WebView
+        title={url}
+        content={{ kind: "url", url }}
+        settings={webDialogSettings}
+        onCreated={onCreated}
+        onProgress={(percent) => model.reportProgress(percent)}
+        onLoadFinished={() => model.finishLoading()}
+        onLoadFailure={(failure) => model.loadFailed(failure)}
+      />
+      {progress < 100 && <div class="web-dialog__spinner" role="progressbar" />}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import type { CustomPageActivityConfig } from "../../config/records";
+import { fakePlatform } from "../../platform/fakes/fakePlatform";
+import { NavigationTracker } from "../../shell/navigation/NavigationTracker";
+import { Navigator } from "../../shell/navigator/Navigator";
+import { builtinConfig } from "../../testing/builtinConfig";
+import { customPageErrorAsset } from "../errorPages";
+import { decideNavigation } from "./decideNavigation";
+import type { LinkContext } from "./LinkContext";
+
+const config = builtinConfig();
+const guide = "custompage_1674475542_44a416e925";
+const opinions = "custompage_1674475910_45533dbcb7";
+const dashboard = "dashboard_1674475459_c71cb23d6e";
+const packaged = new Set([
+  `downloaded_assets/${guide}/page2.html`,
+  `downloaded_assets/${guide}/${guide}_2.html`,
+  `downloaded_assets/${opinions}/index.html`,
+]);
+
+function setUp(overrides: Partial<LinkContext> = {}) {
+  const seen: string[] = [];
+  const table = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.route]));
+  const navigator = new Navigator(table, []);
+  navigator.start(`/${dashboard}`);
+  const tracker = new NavigationTracker(
+    {
+      logEvent: async (name, params) => {
+        seen.push(`${name} ${params.to}`);
+        return "recorded";
+      },
+    },
+    () => {},
+  );
+  const assets = {
+    ...fakePlatform().assets,
+    readText: async (path: string) => {
+      if (!packaged.has(path)) throw new Error(`Unable to load asset: "${path}"`);
+      return "<html></html>";
+    },
+  };
+  const context: LinkContext = {
+    activities: config.activities,
+    tracker,
+    navigator,
+    assets,
+    openExternalUrl: (url) => void seen.push(`launch ${url}`),
+    developerLog: (line) => void seen.push(`developer: ${line}`),
+    customPageScreen: (activity: CustomPageActivityConfig) => `screen ${activity.assetPath}`,
+    ...overrides,
+  };
+  // Names of the routes above the first, unnamed ones shown by the file their screen opens.
+  const stack = () =>
+    navigator.state.slice(1).map((route) => route.name ?? String((route.build as () => string)()));
+  return { context, seen, stack };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("decideNavigation", () => {
+  it.each([
+    ["", "allow", [], []],
+    [`velsorV3://${opinions}`, "cancel", ["v3-navigation CustomPageActivityConfig"], [`/${opinions}`]],
+    [`velsorv3://${opinions}`, "cancel", ["v3-navigation CustomPageActivityConfig"], [`/${opinions}`]],
+    [`VELSORV3://${opinions}`, "allow", [], []],
+    [`VelsorV3://${opinions}`, "allow", [], []],
+    ["velsorV3://custompage_0000000000_0000000000", "cancel", [], []],
+    // A path after an activity that is not a custom page is ignored.
+    [
+      `velsorV3://${dashboard}/page2.html`,
+      "cancel",
+      ["v3-navigation DashboardActivityConfig"],
+      [`/${dashboard}`],
+    ],
+    ["http://example.com/a", "cancel", ["launch http://example.com/a"], []],
+    ["HTTPS://EXAMPLE.COM/", "cancel", ["launch HTTPS://EXAMPLE.COM/"], []],
+    ["httpx:whatever", "cancel", ["launch httpx:whatever"], []],
+    ["SMS:+15555550123", "cancel", ["launch SMS:+15555550123"], []],
+    ["MailTo:support@example.com", "cancel", ["launch MailTo:support@example.com"], []],
+    ["Market://details?id=x", "cancel", ["launch Market://details?id=x"], []],
+    ["tEl:+15555550123", "cancel", ["launch tEl:+15555550123"], []],
+    [`file:///downloaded_assets/${guide}/page2.html`, "allow", [], []],
+    ["data:text/html,<p>hi</p>", "allow", [], []],
+    ["about:blank", "allow", [], []],
+    ["foo://bar", "allow", [], []],
+  ])("%j: %s", (url, decision, seen, pushed) => {
+    const test = setUp();
+    expect(decideNavigation(test.context, { url })).toBe(decision);
+    expect(test.seen).toEqual(seen);
+    expect(test.stack()).toEqual(pushed);
+  });
+
+  it.each([
+    ["page2.html", `screen downloaded_assets/${guide}/page2.html`],
+    [`${guide}_2.html`, `screen downloaded_assets/${guide}/${guide}_2.html`],
+    ["missing.html", `screen ${customPageErrorAsset}`],
+    ["../custompage_1674475910_45533dbcb7/index.html", `screen ${customPageErrorAsset}`],
+    ["%2e%2e/custompage_1674475910_45533dbcb7/index.html", `screen ${customPageErrorAsset}`],
+  ])("an app link to %s of a custom page opens %s in an unnamed, untracked screen", async (file, shown) => {
+    const test = setUp();
+    expect(decideNavigation(test.context, { url: `velsorV3://${guide}/${file}` })).toBe("cancel");
+    await flush();
+    expect(test.stack()).toEqual([shown]);
+    expect(test.seen).toEqual([]);
+  });
+
+  it("an app link that throws while it is handled is logged and allowed", () => {
+    const failing = setUp({
+      tracker: {
+        navigate: () => {
+          throw new Error("broken tracker");
+        },
+      } as unknown as NavigationTracker,
+    });
+    expect(decideNavigation(failing.context, { url: `velsorV3://${opinions}` })).toBe("allow");
+    expect(failing.seen).toEqual(["developer: Error: broken tracker"]);
+    expect(failing.stack()).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { appLinkParts } from "./appLinkParts";
+import type { LinkContext } from "./LinkContext";
+import { openCustomSubPage } from "./openCustomSubPage";
+
+/**
+ * Opens what a link of the app's scheme names: another activity through the navigation tracker, or another
+ * file of a custom page. Answers false when handling the link threw; the error goes to the developer log.
+ */
+export function openAppLink(context: LinkContext, url: string): boolean {
+  try {
+    const { targetRoute, rest } = appLinkParts(url);
+    const activity = context.activities.find((entry) => entry.activity.route === targetRoute)?.activity;
+    if (!activity) return true;
+    if (activity.kind === "customPage" && rest !== "") {
+      openCustomSubPage(context, targetRoute, rest, activity);
+      return true;
+    }
+    void context.tracker.navigate(activity, () => context.navigator.pushNamed(activity.route));
+    return true;
+  } catch (error) {
+    context.developerLog(String(error));
+    return false;
+  }
+}

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { useRuntime } from "../../shell/runtime/RuntimeContext";
+import type { PullToRefreshController } from "../refresh/PullToRefreshController";
+import { PullToRefreshIndicator } from "../refresh/PullToRefreshIndicator";
+import { FrameWebView } from "./FrameWebView";
+import { fetchProbe } from "./loadCheck";
+import type { WebViewSettings } from "./settings";
+import type { WebViewCallbacks, WebViewContent } from "./types";
+import "./WebView.css";
+
+export interface WebViewProps extends WebViewCallbacks {
+  /** The frame's accessible title. */
+  readonly title: string;
+  /** What the view loads first; later changes are ignored (the view has its own history by then). */
+  readonly content: WebViewContent;
+  readonly settings: WebViewSettings;
+  readonly pullToRefresh?: PullToRefreshController | undefined;
+}
+
+/** A web view: frames in a box that fills its parent, with the pull-to-refresh indicator over them. */
+export function WebView(props: WebViewProps) {
+  const { platform } = useRuntime();
+  const frames = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  // A layout effect: the first load starts before the screen is painted.
+  useLayoutEffect(() => {
+    const container = frames.current;
+    if (!container) return;
+    const { title, settings, content, pullToRefresh } = latest.current;
+    const host = container.ownerDocument.defaultView ?? window;
+    const view = new FrameWebView({
+      container,
+      title,
+      settings,
+      assets: platform.assets,
+      callbacks: () => latest.current,
+      pullToRefresh,
+      probe: fetchProbe(host.fetch.bind(host)),
+      host,
+    });
+    latest.current.onCreated?.(view);
+    view.start(content);
+    return () => view.dispose();
+  }, [platform]);
+
+  return (
+    <div class="webview">
+      <div class="webview__frames" ref={frames} />
+      {props.pullToRefresh && <PullToRefreshIndicator controller={props.pullToRefresh} />}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+/**
+ * The web view settings that mean something in a browser frame. The rest of a phone web view's settings
+ * (hybrid composition, wide viewport, overview mode, zoom limits, the iOS switches) have no counterpart in an
+ * iframe, and a page cannot clear the browser's HTTP cache for a frame.
+ */
+export interface WebViewSettings {
+  /** Offer navigations the page starts to the decision callback (only possible in a same-origin frame). */
+  readonly interceptNavigations: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  /**
+   * "app": same-origin with the app (the project's own, trusted pages: interception, bridge, touch).
+   * "isolated": sandboxed to scripts, forms and popups, never same-origin with the app.
+   */
+  readonly origin: "app" | "isolated";
+}
+
+export const customPageSettings: WebViewSettings = {
+  interceptNavigations: true,
+  mediaPlaybackRequiresUserGesture: false,
+  origin: "app",
+};
+
+export const webDialogSettings: WebViewSettings = {
+  interceptNavigations: true,
+  mediaPlaybackRequiresUserGesture: false,
+  origin: "isolated",
+};
+
+/** The iframe `allow` list: autoplay without a gesture when the settings say so; picture-in-picture always. */
+export const frameAllowList = (settings: WebViewSettings): string =>
+  settings.mediaPlaybackRequiresUserGesture
+    ? "picture-in-picture; fullscreen"
+    : "autoplay; picture-in-picture; fullscreen";
+
+export const isolatedSandbox = "allow-scripts allow-forms allow-popups";

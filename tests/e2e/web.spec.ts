@@ -1,0 +1,286 @@
+import type { Server } from "node:http";
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, sinkEventsWith } from "./helpers";
+import {
+  customPage,
+  expectHeadingInFrame,
+  frameOf,
+  historyLength,
+  navigationEvents,
+  pullDown,
+  serveDialogPages,
+  stubUrlLauncher,
+} from "./webHelpers";
+
+const errorHeading = "This page could not be loaded";
+const guide = "Pollaroo Guide";
+const story = "Background story";
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+
+async function openCustomPage(page: Page, card: string, heading = card): Promise<void> {
+  await page.getByRole("button", { name: card }).click();
+  await expect(customPage(page).getByRole("heading", { name: card })).toBeVisible();
+  await expectHeadingInFrame(page, card, heading);
+}
+
+test("a card opens its custom page, whose links between the page's files stay in the same view", async ({
+  page,
+}) => {
+  await openApp(page);
+  const length = await historyLength(page);
+  await openCustomPage(page, guide);
+  const frame = frameOf(page, guide);
+
+  await frame.getByRole("link", { name: "quick-start checklist", exact: true }).click();
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  await frame.getByRole("link", { name: "Back to the guide" }).first().click();
+  await expectHeadingInFrame(page, guide, guide);
+  await frame.getByRole("link", { name: "quick-start checklist", exact: true }).click();
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  // One frame: no screen was pushed over the first one (a covered screen keeps its frame).
+  await expect(page.locator(`iframe[title="${guide}"]`)).toHaveCount(1);
+  expect(await historyLength(page)).toBe(length);
+
+  // Back walks the view's own history (browser back and the app bar's back alike), then closes the screen.
+  await page.goBack();
+  await expectHeadingInFrame(page, guide, guide);
+  await customPage(page).getByRole("button", { name: "Back" }).click();
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  await page.goBack();
+  await expectHeadingInFrame(page, guide, guide);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(customPage(page)).toHaveCount(0);
+});
+
+test("an app link opens another page through the navigation tracker", async ({ page }) => {
+  const events = navigationEvents(page);
+  await openApp(page);
+  await openCustomPage(page, "Opinions");
+  const before = events.length;
+
+  await frameOf(page, "Opinions").getByRole("link", { name: "See the survey categories" }).click();
+  await expect(customPage(page).getByRole("heading", { name: "Categories" })).toBeVisible();
+  await expectHeadingInFrame(page, "Categories", "Categories");
+  await expect.poll(() => events.slice(before)).toContain("Event v3-navigation to=CustomPageActivityConfig");
+
+  await page.goBack();
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+});
+
+test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {
+  // The guide's page, as if its author had put a redirect to another page at the top of it.
+  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!DOCTYPE html><title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
+    }),
+  );
+  await openApp(page);
+  const length = await historyLength(page);
+  await page.getByRole("button", { name: guide }).click();
+  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+  await page.goBack();
+  // The redirect was held back: the guide's screen still shows the page that asked for it.
+  await expectHeadingInFrame(page, guide, "Moved");
+  expect(await historyLength(page)).toBe(length);
+});
+
+test("an app link to a file of a page opens it in a new screen, a missing one the error page", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openCustomPage(page, guide);
+  await frameOf(page, guide).getByRole("link", { name: "Quick-start checklist", exact: true }).click();
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  // A new screen: one back closes it and shows the guide where it was.
+  await page.goBack();
+  await expectHeadingInFrame(page, guide, guide);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+
+  await openCustomPage(page, story);
+  await frameOf(page, story).getByRole("link", { name: "A guide page that is missing" }).click();
+  await expect(customPage(page).getByRole("heading", { name: guide })).toBeVisible();
+  await expectHeadingInFrame(page, guide, errorHeading);
+  await page.goBack();
+  await expectHeadingInFrame(page, story, story);
+});
+
+test("addresses that cannot load show the error page in the view; back skips the failed one", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openCustomPage(page, story);
+  const frame = frameOf(page, story);
+  for (const link of ["A page that is not here", "Opinions page"]) {
+    // A missing relative file, and the app's scheme written in capitals (not an app link, not loadable).
+    await frame.getByRole("link", { name: link }).click();
+    await expectHeadingInFrame(page, story, errorHeading);
+    await page.goBack();
+    await expectHeadingInFrame(page, story, story);
+  }
+  // The error page's own button goes back the same way.
+  await frame.getByRole("link", { name: "A page that is not here" }).click();
+  await frame.getByRole("button", { name: "Go back" }).click();
+  await expectHeadingInFrame(page, story, story);
+  await expect(page.locator(`iframe[title="${story}"]`)).toHaveCount(1);
+});
+
+test.describe("a custom page whose first page is missing", () => {
+  const opinionsIndex = "**/downloaded_assets/custompage_1674475910_45533dbcb7/index.html";
+  const errorPage = "**/assets/tavel_sys_velsor_error_page.html";
+
+  test.beforeEach(async ({ page }) => {
+    await page.route(opinionsIndex, (route) => route.fulfill({ status: 404, body: "Not found" }));
+    await openApp(page);
+    await openCustomPage(page, "Opinions", errorHeading);
+  });
+
+  test("shows the error page, and back closes the screen", async ({ page }) => {
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test("pull-to-refresh reloads the error page, not the address that failed", async ({ page }) => {
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(errorPage, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const box = await page.locator('iframe[title="Opinions"]').boundingBox();
+    if (!box) throw new Error("The frame has no box");
+    await pullDown(page, box.x + box.width / 2, box.y + 40, 400);
+    const indicator = customPage(page).getByRole("progressbar");
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(indicator).toHaveCount(0);
+    await expectHeadingInFrame(page, "Opinions", errorHeading);
+    expect(requested.filter((p) => p.endsWith("/tavel_sys_velsor_error_page.html"))).toHaveLength(1);
+    expect(requested.filter((p) => p.endsWith("/custompage_1674475910_45533dbcb7/index.html"))).toEqual([]);
+  });
+});
+
+test("web, mail, phone and store addresses go to the URL launcher and the page stays", async ({ page }) => {
+  const opened = await stubUrlLauncher(page);
+  await openApp(page);
+  const length = await historyLength(page);
+  await openCustomPage(page, guide);
+  const frame = frameOf(page, guide);
+  await frame.getByRole("link", { name: "Visit the Pollaroo website" }).click();
+  await frame.getByRole("link", { name: "Write to support" }).click();
+  await expect.poll(opened).toEqual(["https://example.com/pollaroo", "mailto:support@example.com"]);
+  await expectHeadingInFrame(page, guide, guide);
+  await page.goBack();
+
+  await openCustomPage(page, "How to withdraw money?");
+  await frameOf(page, "How to withdraw money?")
+    .getByRole("link", { name: "Call the payout help line", exact: true })
+    .click();
+  await expect.poll(opened).toContain("tel:+15555550123");
+  await page.goBack();
+
+  // Written in capitals, and as written.
+  await openCustomPage(page, "Can you make money?");
+  const money = frameOf(page, "Can you make money?");
+  await money.getByRole("link", { name: "Points table on the website" }).click();
+  await expect.poll(opened).toContain("HTTPS://EXAMPLE.COM/");
+  // A browser has no store: the launch fails and is reported, the page stays. The report carries this
+  // test's own breadcrumb, so reports of other tests sharing the crash sink do not count.
+  const stamp = `store link ${Date.now()}-${Math.random()}`;
+  await page.evaluate((s) => console.debug(s), stamp);
+  await money.getByRole("link", { name: "Get Pollaroo from the app store" }).click();
+  const reported = () =>
+    sinkEventsWith("Could not launch market://details?id=com.example.pollaroo").filter((event) =>
+      JSON.stringify(event).includes(stamp),
+    ).length;
+  await expect.poll(reported, { timeout: 10_000 }).toBe(1);
+  await expectHeadingInFrame(page, "Can you make money?", "Can you make money?");
+  expect(await historyLength(page)).toBe(length);
+});
+
+test.describe("the web dialog", () => {
+  let server: Server;
+  let origin: string;
+  test.beforeAll(async () => {
+    ({ server, origin } = await serveDialogPages());
+  });
+  test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  async function openDialog(page: Page, url: string): Promise<void> {
+    await page.evaluate((u) => {
+      (
+        window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
+      ).velsorTestHooks.openWebDialog(u);
+    }, url);
+    await expect(page.getByRole("dialog")).toBeVisible();
+  }
+
+  test("follows the page's own links and closes when the page calls closeWebView", async ({ page }) => {
+    const opened = await stubUrlLauncher(page);
+    await openApp(page);
+    await openCustomPage(page, guide);
+    await frameOf(page, guide).getByRole("link", { name: "quick-start checklist", exact: true }).click();
+    await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+
+    const url = `${origin}/offer.html`;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(url, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDialog(page, url);
+    const spinner = page.getByRole("dialog").getByRole("progressbar");
+    await expect(spinner).toBeVisible();
+    release();
+    const dialog = frameOf(page, url);
+    await expect(dialog.getByRole("heading", { name: "Offer of the day" })).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await dialog.getByRole("link", { name: "More details" }).click();
+    await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await opened()).toEqual([]);
+    // The screen below is as it was, its own history included, and back is still the app's.
+    await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+    await page.goBack();
+    await expectHeadingInFrame(page, guide, guide);
+  });
+
+  test("shows its error page for an unreachable address, whose button closes it", async ({ page }) => {
+    await openApp(page);
+    await openCustomPage(page, guide);
+    // ".invalid" never resolves (and the browser resolves no other host than loopback here).
+    const url = "https://offers.invalid/daily.html";
+    await openDialog(page, url);
+    const dialog = frameOf(page, url);
+    await expect(dialog.getByRole("heading", { name: errorHeading })).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectHeadingInFrame(page, guide, guide);
+  });
+
+  test("closes on Escape and on back, leaving the screen below", async ({ page }) => {
+    await openApp(page);
+    await openCustomPage(page, guide);
+    const url = `${origin}/offer.html`;
+    await openDialog(page, url);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await openDialog(page, url);
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectHeadingInFrame(page, guide, guide);
+  });
+});

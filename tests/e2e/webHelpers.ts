@@ -1,0 +1,73 @@
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, type Page } from "@playwright/test";
+
+/** The custom page screen on top. */
+export const customPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+
+/** The content of the shown frame titled after the activity (or the dialog's address). */
+export const frameOf = (page: Page, title: string) =>
+  page.locator(`iframe[title="${title}"]`).filter({ visible: true }).contentFrame();
+
+/** Records the addresses the app hands to the browser's URL launcher, instead of opening tabs. */
+export async function stubUrlLauncher(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+}
+
+/** The "v3-navigation" records, which the event tracker writes to the developer log without an agent. */
+export function navigationEvents(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug" && message.text().startsWith("Event v3-navigation"))
+      lines.push(message.text());
+  });
+  return lines;
+}
+
+/** A finger pulling down from a point of the page, in page coordinates. */
+export async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  await touch("touchStart", [{ x, y }]);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", [{ x, y: y + (distance * step) / 12 }]);
+  await touch("touchEnd", []);
+  await cdp.detach();
+}
+
+/** The browser history's length, which the app's own navigation must leave alone. */
+export const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+export async function expectHeadingInFrame(page: Page, title: string, heading: string): Promise<void> {
+  await expect(frameOf(page, title).getByRole("heading", { level: 1, name: heading })).toBeVisible();
+}
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures/web-dialog");
+
+/** Serves the dialog's test pages from another origin (localhost, where the app is on 127.0.0.1). */
+export async function serveDialogPages(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const name = path.basename(new URL(req.url ?? "/", "http://x").pathname);
+    try {
+      const body = readFileSync(path.join(fixtures, name));
+      res
+        .writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" })
+        .end(body);
+    } catch {
+      res.writeHead(404).end("Not found");
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { server, origin: `http://localhost:${(server.address() as AddressInfo).port}` };
+}
