@@ -1,6 +1,6 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, sinkEventsWith } from "./helpers";
+import { openApp, scrollToCard, sinkEventsWith } from "./helpers";
 import {
   customPage,
   expectHeadingInFrame,
@@ -18,6 +18,7 @@ const story = "Background story";
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
 async function openCustomPage(page: Page, card: string, heading = card): Promise<void> {
+  await scrollToCard(page, card);
   await page.getByRole("button", { name: card }).click();
   await expect(customPage(page).getByRole("heading", { name: card })).toBeVisible();
   await expectHeadingInFrame(page, card, heading);
