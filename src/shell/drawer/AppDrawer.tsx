@@ -1,0 +1,38 @@
+import { useAppConfig } from "../../config/AppConfigContext";
+import type { AppDrawerConfig } from "../../config/records";
+import { Divider } from "../../ui/list/Divider";
+import { ScrollArea } from "../../ui/scroll/ScrollArea";
+import { DrawerAboutTile } from "./DrawerAboutTile";
+import { DrawerDivider } from "./DrawerDivider";
+import { DrawerEntry } from "./DrawerEntry";
+import "./AppDrawer.css";
+
+/** The drawer's content: header, the scrolling list of entries, and the fixed About row at the foot. */
+export function AppDrawer({ drawer }: { readonly drawer: AppDrawerConfig }) {
+  const { aboutEnabled } = useAppConfig();
+  return (
+    <div class="app-drawer">
+      <header class="app-drawer__header">
+        <h2 class="app-drawer__title">{drawer.headerTitle}</h2>
+        <p class="app-drawer__subtitle">{drawer.headerSubtitle}</p>
+      </header>
+      <ScrollArea position={drawer.scrollPosition}>
+        {drawer.entries.map((item, i) =>
+          item.type === "entry" ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed; a page may be listed twice.
+            <DrawerEntry key={i} entry={item} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above.
+            <DrawerDivider key={i} divider={item} />
+          ),
+        )}
+      </ScrollArea>
+      {aboutEnabled && (
+        <footer class="app-drawer__foot">
+          <Divider height={16} thickness={0.4} color="var(--color-on-background)" />
+          <DrawerAboutTile />
+        </footer>
+      )}
+    </div>
+  );
+}
