@@ -17,12 +17,11 @@ export function AppDrawer({ drawer }: { readonly drawer: AppDrawerConfig }) {
         <p class="app-drawer__subtitle">{drawer.headerSubtitle}</p>
       </header>
       <ScrollArea position={drawer.scrollPosition}>
+        {/* Keyed by place: the list never changes, and a page may be listed twice. */}
         {drawer.entries.map((item, i) =>
           item.type === "entry" ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed; a page may be listed twice.
             <DrawerEntry key={i} entry={item} />
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above.
             <DrawerDivider key={i} divider={item} />
           ),
         )}
