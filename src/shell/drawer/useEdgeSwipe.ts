@@ -5,7 +5,7 @@ import type { DrawerControls } from "./useDrawer";
 const edgeWidth = 20;
 
 interface Track {
-  readonly pointerId: number;
+  readonly touchId: number;
   readonly startX: number;
   readonly startY: number;
   readonly width: number;
@@ -19,14 +19,19 @@ interface Track {
 
 const drawerWidthFor = (screenWidth: number) => Math.min(304, screenWidth - 56);
 
+const touchOf = (event: TouchEvent, id: number) => [...event.changedTouches].find((t) => t.identifier === id);
+
 export interface EdgeSwipeHandlers {
-  readonly onPointerDown?: (event: PointerEvent) => void;
-  readonly onPointerMove?: (event: PointerEvent) => void;
-  readonly onPointerUp?: (event: PointerEvent) => void;
-  readonly onPointerCancel?: (event: PointerEvent) => void;
+  readonly onTouchStart?: (event: TouchEvent) => void;
+  readonly onTouchMove?: (event: TouchEvent) => void;
+  readonly onTouchEnd?: (event: TouchEvent) => void;
+  readonly onTouchCancel?: (event: TouchEvent) => void;
 }
 
-/** A horizontal touch drag from the leading screen edge opens the drawer, as on a phone. */
+/**
+ * A horizontal drag from the leading screen edge opens the drawer, as on a phone. Touch events rather than
+ * pointer events: the move that starts the drag must be kept from the browser's own panning.
+ */
 export function useEdgeSwipe(enabled: boolean, drawer: DrawerControls): EdgeSwipeHandlers {
   const track = useRef<Track | undefined>(undefined);
   if (!enabled) {
@@ -34,55 +39,58 @@ export function useEdgeSwipe(enabled: boolean, drawer: DrawerControls): EdgeSwip
     return {};
   }
 
-  const end = (event: PointerEvent, cancelled: boolean) => {
+  const end = (event: TouchEvent, cancelled: boolean) => {
     const t = track.current;
-    if (!t || t.pointerId !== event.pointerId) return;
+    if (!t || !touchOf(event, t.touchId)) return;
     track.current = undefined;
     if (t.dragging) drawer.release(t.fraction, cancelled ? 0 : t.velocity);
   };
 
   return {
-    onPointerDown(event) {
-      if (event.pointerType !== "touch" || track.current) return;
+    onTouchStart(event) {
+      const touch = event.changedTouches[0];
+      if (track.current || event.touches.length > 1 || !touch) return;
       const el = event.currentTarget as HTMLElement;
       const rect = el.getBoundingClientRect();
       const rtl = getComputedStyle(el).direction === "rtl";
-      const fromEdge = rtl ? rect.right - event.clientX : event.clientX - rect.left;
+      const fromEdge = rtl ? rect.right - touch.clientX : touch.clientX - rect.left;
       if (fromEdge > edgeWidth) return;
       track.current = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
+        touchId: touch.identifier,
+        startX: touch.clientX,
+        startY: touch.clientY,
         width: drawerWidthFor(rect.width),
         sign: rtl ? -1 : 1,
         dragging: false,
         fraction: 0,
-        lastX: event.clientX,
+        lastX: touch.clientX,
         lastTime: event.timeStamp,
         velocity: 0,
       };
     },
-    onPointerMove(event) {
+    onTouchMove(event) {
       const t = track.current;
-      if (!t || t.pointerId !== event.pointerId) return;
-      const dx = (event.clientX - t.startX) * t.sign;
+      const touch = t && touchOf(event, t.touchId);
+      if (!t || !touch) return;
+      const dx = (touch.clientX - t.startX) * t.sign;
       if (!t.dragging) {
         // A mostly vertical move is a scroll, not a drag.
-        if (Math.abs(event.clientY - t.startY) > Math.abs(dx)) {
+        if (Math.abs(touch.clientY - t.startY) > Math.abs(dx)) {
           track.current = undefined;
           return;
         }
         if (dx <= 0) return;
         t.dragging = true;
       }
+      if (event.cancelable) event.preventDefault();
       const dt = event.timeStamp - t.lastTime;
-      if (dt > 0) t.velocity = (((event.clientX - t.lastX) * t.sign) / dt) * 1000;
-      t.lastX = event.clientX;
+      if (dt > 0) t.velocity = (((touch.clientX - t.lastX) * t.sign) / dt) * 1000;
+      t.lastX = touch.clientX;
       t.lastTime = event.timeStamp;
       t.fraction = Math.min(1, Math.max(0, dx / t.width));
       drawer.drag(t.fraction);
     },
-    onPointerUp: (event) => end(event, false),
-    onPointerCancel: (event) => end(event, true),
+    onTouchEnd: (event) => end(event, false),
+    onTouchCancel: (event) => end(event, true),
   };
 }

@@ -32,7 +32,7 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const hasDrawer = activity.navigation === "drawer";
   const drawer = useDrawer(route);
   const modal = drawer.phase.kind !== "closed";
-  const swipe = useEdgeSwipe(hasDrawer && !modal, drawer);
+  const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
   const { open } = drawer;
   const scope = useMemo<ScaffoldScope>(() => ({ hasDrawer, openDrawer: () => open() }), [hasDrawer, open]);
 
