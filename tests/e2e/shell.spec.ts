@@ -1,6 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openApp } from "./helpers";
 
+// An error thrown in the app fails the test that caused it, even when the screen looks right.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  pageErrors.set(page, errors);
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });
 
@@ -199,11 +210,28 @@ test.describe("navigation drawer", () => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 40, y: 400 }] });
       await page.waitForTimeout(300);
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 44, y: 400 }] });
+      // Following the finger, a little way out.
+      const panel = page.getByRole("dialog", { includeHidden: true });
+      await expect.poll(async () => (await panel.boundingBox())?.x ?? 0).toBeLessThan(-200);
       await page.waitForTimeout(100);
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
     });
   });
+});
+
+test("keyboard focus moves to a pushed page and comes back to what opened it", async ({ page }) => {
+  await openApp(page);
+  const card = dashboard(page).getByRole("button", { name: "Categories" });
+  await card.focus();
+  await page.keyboard.press("Enter");
+  const custom = page.getByRole("region", { name: "Web view page" });
+  await expect(custom.getByRole("heading", { name: "Categories" })).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(custom.getByRole("button", { name: "Back" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(custom).toHaveCount(0);
+  await expect(card).toBeFocused();
 });
 
 test.describe("right-to-left", () => {

@@ -1,8 +1,9 @@
 import type { ComponentChild, ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import { pageLabel } from "../../config/activityConstants";
 import type { ActivityConfig } from "../../config/records";
+import { warmIconFonts } from "../../ui/icons/warmIconFonts";
 import { AppDrawer } from "../drawer/AppDrawer";
 import { DrawerHost } from "../drawer/DrawerHost";
 import { useDrawer } from "../drawer/useDrawer";
@@ -34,6 +35,11 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const modal = drawer.phase.kind !== "closed";
   const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
   const { open } = drawer;
+  // After the first paint: the drawer's icons are ready by the time it opens.
+  useEffect(() => {
+    if (hasDrawer)
+      warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
+  }, [hasDrawer, config]);
   const scope = useMemo<ScaffoldScope>(() => ({ hasDrawer, openDrawer: () => open() }), [hasDrawer, open]);
 
   return (

@@ -16,6 +16,8 @@ interface RouteHostProps {
   /** Covered by a page: not painted. Covered only by dialogs: painted, not reachable. */
   readonly covered: boolean;
   readonly onSettled: (route: Route) => void;
+  /** The route the app opened on: it does not take focus. */
+  readonly initial: boolean;
 }
 
 // Memoised so that a push or pop re-renders only the routes whose place changed.
@@ -26,25 +28,20 @@ const RouteHost = memo(function RouteHost({
   isCurrent,
   covered,
   onSettled,
+  initial,
 }: RouteHostProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const returnFocus = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
 
-  // Focus follows the top route: a new page takes it; a page uncovered again gives it back where it was.
+  // Focus follows the top route: a page uncovered again gives it back where it was, a new page takes it.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    if (!isCurrent) {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && el.contains(active)) returnFocus.current = active;
-      return;
-    }
+    if (!isCurrent || !el) return;
     const active = document.activeElement;
     if (active && active !== document.body && el.contains(active)) return;
-    const target = returnFocus.current?.isConnected ? returnFocus.current : el;
-    returnFocus.current = null;
-    // Only when the keyboard or a screen reader had focus in the app; never on the first page.
-    if (active && active !== document.body) target.focus({ preventScroll: true });
+    const remembered = lastFocused.current;
+    if (remembered?.isConnected && el.contains(remembered)) remembered.focus({ preventScroll: true });
+    else if (!initial) el.focus({ preventScroll: true });
   }, [isCurrent]);
 
   const className = `route route--${route.kind} route--${phase}${covered ? " route--covered" : ""}`;
@@ -56,6 +53,9 @@ const RouteHost = memo(function RouteHost({
       tabIndex={-1}
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : "true"}
+      onFocusIn={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onSettled(route);
       }}
@@ -82,6 +82,7 @@ export function NavigatorView({
   readonly clock?: Clock;
 }) {
   const [layers, setLayers] = useState<readonly RouteLayer[]>(() => nextLayers([], navigator.state, false));
+  const [initialRoute] = useState(() => navigator.state[0]);
 
   useEffect(() => {
     setLayers((previous) => nextLayers(previous, navigator.state, !prefersReducedMotion()));
@@ -112,6 +113,7 @@ export function NavigatorView({
           isCurrent={layer.route === top && (layer.phase === "shown" || layer.phase === "entering")}
           covered={i < lastShownPage}
           onSettled={onSettled}
+          initial={layer.route === initialRoute}
         />
       ))}
     </div>
