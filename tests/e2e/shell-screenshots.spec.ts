@@ -12,7 +12,14 @@ test("screenshots of the shell screens", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.screenshot({ path: shot("splash"), animations: "disabled" });
+  // The spinner caught mid-turn rather than at its first frame.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 500;
+    }
+  });
+  await page.screenshot({ path: shot("splash") });
 
   await openApp(page);
   await page.waitForTimeout(500);

@@ -26,9 +26,14 @@ const currentPage = () => {
   return within(pages.at(-1)!);
 };
 
+let reducedMotion = true;
 beforeEach(() => {
-  // Settle every move at once: nothing animates in these tests.
-  vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+  // Unless a test says otherwise, every move settles at once.
+  reducedMotion = true;
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: reducedMotion && query.includes("reduce"),
+    media: query,
+  }));
 });
 afterEach(() => {
   cleanup();
@@ -42,6 +47,18 @@ describe("page frame", () => {
     await act(() => void shell.navigator.pushNamed(summary));
     await act(() => currentPage().getByRole("button", { name: "Back" }).click());
     expect(shell.names()).toEqual([opinions]);
+  });
+
+  it("a popped page keeps its back button while it animates out", async () => {
+    reducedMotion = false;
+    const shell = renderShell(opinions);
+    await act(() => void shell.navigator.pushNamed(summary));
+    await act(() => void shell.navigator.pop());
+    const leaving = screen.getAllByRole("region", { hidden: true }).at(-1)!;
+    expect(leaving.closest(".route")?.className).toContain("route--exiting");
+    expect(within(leaving).getByRole("button", { name: "Back", hidden: true })).toBeTruthy();
+    await act(() => void fireEvent.animationEnd(leaving.closest(".route")!));
+    expect(screen.getAllByRole("region", { hidden: true })).toHaveLength(1);
   });
 
   it('a "drawer" page shows the drawer button even when pushed, and "none" shows nothing', async () => {

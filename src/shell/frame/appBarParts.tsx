@@ -1,4 +1,4 @@
-import { useCallback } from "preact/hooks";
+import { useCallback, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { ActivityConfig } from "../../config/records";
 import { IconButton } from "../../ui/buttons/IconButton";
@@ -12,10 +12,16 @@ import { buildActionViews } from "./buildActionViews";
 import { leadingKind } from "./leading";
 import { useScaffold } from "./ScaffoldContext";
 
-/** Whether a route lies below the calling screen's; follows the stack as it changes. */
+/**
+ * Whether a route lies below the calling screen's; follows the stack as it changes. A page that has left
+ * the stack keeps its last answer, so its back button stays while it animates out.
+ */
 function useCanGoBack(): boolean {
   const { navigator, route } = useRouteScope();
-  return useHolder(navigator).indexOf(route) > 0;
+  const last = useRef(false);
+  const at = useHolder(navigator).indexOf(route);
+  if (at >= 0) last.current = at > 0;
+  return last.current;
 }
 
 /** The leading element the toolkit would choose: drawer button, back button or nothing. */
