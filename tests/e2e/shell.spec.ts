@@ -234,6 +234,23 @@ test("keyboard focus moves to a pushed page and comes back to what opened it", a
   await expect(card).toBeFocused();
 });
 
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("pages and the drawer change without animating", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await drawer(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
+
+    await dashboard(page).getByRole("button", { name: "Summary" }).click();
+    const custom = page.locator(".route", { has: page.getByRole("region", { name: "Web view page" }) });
+    expect(await custom.evaluate((el) => el.getAnimations().length)).toBe(0);
+  });
+});
+
 test.describe("right-to-left", () => {
   test.use({ locale: "he-IL" });
 

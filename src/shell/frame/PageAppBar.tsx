@@ -6,22 +6,32 @@ import { SearchBarSlot } from "./slots/searchSlots";
 import "./PageAppBar.css";
 
 export interface PageAppBarProps {
-  /** The activity's navigation mode; "none" leaves out the leading element. */
-  readonly navigation: string;
-  readonly title: ComponentChildren;
+  /** False: no leading element, even where the navigator could go back. */
+  readonly implyLeading: boolean;
+  readonly titleView: ComponentChildren;
   readonly actionItems: readonly ActionItem[];
   /** Unset: the toolbar's default. */
   readonly elevation: number | undefined;
+  readonly toolbarHeight?: number;
 }
 
-/** The toolbar of a page (56 high, below the status bar) with the search bar's place above it. */
-export function PageAppBar({ navigation, title, actionItems, elevation }: PageAppBarProps) {
+/** The toolbar of a page, below the status bar, with the search bar's place above it. */
+export function PageAppBar({
+  implyLeading,
+  titleView,
+  actionItems,
+  elevation,
+  toolbarHeight = 56,
+}: PageAppBarProps) {
   const raised = (elevation ?? defaultAppBarElevation) > 0;
   return (
-    <header class={`app-bar${raised ? " app-bar--raised" : ""}`}>
+    <header
+      class={`app-bar${raised ? " app-bar--raised" : ""}`}
+      style={{ "--toolbar-height": `${toolbarHeight}px` }}
+    >
       <div class="app-bar__toolbar">
-        <Leading navigation={navigation} />
-        <h1 class="app-bar__title">{title}</h1>
+        <Leading implyLeading={implyLeading} />
+        <h1 class="app-bar__title">{titleView}</h1>
         <ActionButtons items={actionItems} />
       </div>
       <SearchBarSlot />

@@ -4,6 +4,7 @@ import type { ActivityConfig } from "../../config/records";
 import { CrossFade } from "../../ui/crossfade/CrossFade";
 import { actionItemsFor } from "./actionItems";
 import { appBarElevation } from "./elevation";
+import { impliesLeading } from "./leading";
 import { PageAppBar } from "./PageAppBar";
 import { PageScaffold } from "./PageScaffold";
 import { GamificationOverlaySlot } from "./slots/GamificationOverlaySlot";
@@ -22,8 +23,8 @@ export function PageFrame({ activity, children }: PageFrameProps) {
   return (
     <PageScaffold activity={activity} overlay={<GamificationOverlaySlot route={activity.route} />}>
       <PageAppBar
-        navigation={activity.navigation}
-        title={activity.title}
+        implyLeading={impliesLeading(activity.navigation)}
+        titleView={activity.title}
         actionItems={actionItemsFor(activity, config)}
         elevation={appBarElevation(activity.theme ?? config.appTheme)}
       />

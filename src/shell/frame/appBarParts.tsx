@@ -9,7 +9,7 @@ import { useLocale } from "../l10n/LocaleContext";
 import { useRouteScope } from "../navigator/context";
 import { type ActionItem, actionItemsFor } from "./actionItems";
 import { buildActionViews } from "./buildActionViews";
-import { leadingKind } from "./leading";
+import { impliesLeading, leadingKind } from "./leading";
 import { useScaffold } from "./ScaffoldContext";
 
 /**
@@ -25,11 +25,11 @@ function useCanGoBack(): boolean {
 }
 
 /** The leading element the toolkit would choose: drawer button, back button or nothing. */
-export function Leading({ navigation }: { readonly navigation: string }) {
+export function Leading({ implyLeading }: { readonly implyLeading: boolean }) {
   const { navigator } = useRouteScope();
   const { hasDrawer, openDrawer } = useScaffold();
   const { strings } = useLocale();
-  const kind = leadingKind({ navigation, hasDrawer, canGoBack: useCanGoBack() });
+  const kind = leadingKind({ implyLeading, hasDrawer, canGoBack: useCanGoBack() });
   switch (kind) {
     case "none":
       return null;
@@ -91,7 +91,7 @@ export function ActionButtons({ items }: { readonly items: readonly ActionItem[]
  * the navigator can go back, nothing when the page's navigation is "none".
  */
 export function AppBarLeading({ activity }: { readonly activity: ActivityConfig }) {
-  return <Leading navigation={activity.navigation} />;
+  return <Leading implyLeading={impliesLeading(activity.navigation)} />;
 }
 
 /**

@@ -6,7 +6,7 @@ import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { aboutActionItem, actionItemsFor } from "./actionItems";
 import { buildActionViews } from "./buildActionViews";
 import { appBarElevation } from "./elevation";
-import { leadingKind } from "./leading";
+import { impliesLeading, leadingKind } from "./leading";
 
 const config = builtinConfig();
 const activity = (route: string): ActivityConfig => {
@@ -36,7 +36,13 @@ describe("app bar leading element", () => {
     // Only the exact word opens a drawer.
     { navigation: "Drawer", canGoBack: true, expected: "back" },
   ] as const)("$navigation, can go back: $canGoBack → $expected", ({ navigation, canGoBack, expected }) => {
-    expect(leadingKind({ navigation, hasDrawer: navigation === "drawer", canGoBack })).toBe(expected);
+    expect(
+      leadingKind({
+        implyLeading: impliesLeading(navigation),
+        hasDrawer: navigation === "drawer",
+        canGoBack,
+      }),
+    ).toBe(expected);
   });
 });
 
