@@ -1,4 +1,4 @@
-import { cssColor } from "./colors";
+import { cssColor, withOpacity } from "./colors";
 import type { IconTheme, TextTheme, Theme } from "./records";
 import { material2018, textStyleNames } from "./typography";
 
@@ -64,6 +64,8 @@ export function themeVariables(theme: Theme, cssFamily: CssFamily): CssVariables
       c("theme-divider", theme.dividerColor),
       c("theme-indicator", theme.indicatorColor),
       c("theme-error", theme.errorColor),
+      // The drawer's own divider colour, derived from the theme it is shown in.
+      c("drawer-divider", withOpacity(s.onBackground, 0.24)),
       c("card-color", theme.cardTheme.color),
       c("card-border-color", theme.cardTheme.borderColor),
     ]),
