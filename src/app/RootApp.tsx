@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
+import { AppTheme } from "../shell/frame/AppTheme";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
@@ -58,7 +59,9 @@ export function RootApp({ config, runtime, views }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <RuntimeContext.Provider value={runtime}>
         <LocaleContext.Provider value={locale}>
-          <NavigatorView navigator={navigator} />
+          <AppTheme theme={config.appTheme}>
+            <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
+          </AppTheme>
         </LocaleContext.Provider>
       </RuntimeContext.Provider>
     </AppConfigContext.Provider>

@@ -18,6 +18,7 @@ import type {
   TextStyle,
   Theme,
 } from "./records";
+import { ScrollPosition } from "./ScrollPosition";
 import { buildPageTheme, buildTheme, parseColorScheme } from "./theme";
 
 const insets = (file: InsetsFile): Insets =>
@@ -133,6 +134,7 @@ export function buildAppConfig({ project, deployment }: CompiledProject): AppCon
       entries,
       headerTitle: project.drawer.headerTitle,
       headerSubtitle: project.drawer.headerSubtitle,
+      scrollPosition: new ScrollPosition(),
     },
     interstitialPlacements: project.placements.interstitial.map((p) => ({ placementId: p.placementId })),
     bannerPlacements: project.placements.banner.map((p) => ({ placementId: p.placementId })),

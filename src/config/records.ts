@@ -1,4 +1,5 @@
 // Immutable configuration records of one app. Built once from the compiled-in project and never changed.
+import type { ScrollPosition } from "./ScrollPosition";
 
 /** 32-bit ARGB colour, e.g. 0xff3a315f. */
 export type Argb = number;
@@ -213,6 +214,8 @@ export interface AppDrawerConfig {
   readonly entries: readonly DrawerItem[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** Made with the record, so the list keeps its offset from one opening to the next and across pages. */
+  readonly scrollPosition: ScrollPosition;
 }
 
 export interface SplashConfig {

@@ -1,27 +1,7 @@
 import { parseArgb, withOpacity } from "./colors";
 import type { ColorSchemeFile, PageThemeFile, ThemeFile } from "./projectFile";
 import type { Argb, ColorScheme, IconTheme, TextStyle, TextStyleName, TextTheme, Theme } from "./records";
-
-// Sizes of the 2018 material typography, used for the styles a project leaves out.
-const defaultSizes: Readonly<Record<TextStyleName, number>> = {
-  displayLarge: 96,
-  displayMedium: 60,
-  displaySmall: 48,
-  headlineLarge: 40,
-  headlineMedium: 34,
-  headlineSmall: 24,
-  titleLarge: 20,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelMedium: 12,
-  labelSmall: 10,
-};
-
-const styleNames = Object.keys(defaultSizes) as TextStyleName[];
+import { material2018, textStyleNames } from "./typography";
 
 export function parseColorScheme(file: ColorSchemeFile): ColorScheme {
   const opt = (text: string | undefined) => (text === undefined ? undefined : parseArgb(text));
@@ -45,12 +25,13 @@ export function parseColorScheme(file: ColorSchemeFile): ColorScheme {
 }
 
 function textTheme(file: ThemeFile["textTheme"], color: Argb): TextTheme {
-  const entries = styleNames.map((name): [TextStyleName, TextStyle] => {
+  const entries = textStyleNames.map((name): [TextStyleName, TextStyle] => {
     const size = file.sizes[name];
+    const scale = material2018[name];
     // Styles the project leaves out keep the toolkit's own font and weight too.
     const style: TextStyle =
       size === undefined
-        ? { fontFamily: "Roboto", fontSize: defaultSizes[name], fontWeight: 400, color }
+        ? { fontFamily: "Roboto", fontSize: scale.fontSize, fontWeight: scale.fontWeight, color }
         : { fontFamily: file.fontFamily, fontSize: size, fontWeight: file.fontWeight, color };
     return [name, style];
   });

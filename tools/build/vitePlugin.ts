@@ -2,6 +2,7 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
+import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { compileProject } from "./loadProject.ts";
 
 const virtualId = "virtual:velsor/project";
@@ -34,6 +35,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     return compiled;
   };
   const current = () => compiled ?? compile();
+  let root = process.cwd();
 
   return {
     name: "velsor-project",
@@ -44,8 +46,21 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
     load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
-    transformIndexHtml: (html) =>
-      html.replaceAll("%VELSOR_APP_NAME%", escapeHtml(current().project.app.appName)),
+    configResolved(config) {
+      root = config.root;
+    },
+    // Last, so Vite's own tags are in: the stylesheet moves below the first paint, which it would block.
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => {
+        const named = html.replaceAll("%VELSOR_APP_NAME%", escapeHtml(current().project.app.appName));
+        const styles = {
+          splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
+          spinner: readFileSync(path.join(root, "src/ui/spinner/Spinner.css"), "utf8"),
+        };
+        return stylesheetsAfterBody(withBootScreen(named, current().project, styles));
+      },
+    },
     generateBundle() {
       for (const asset of current().assets) {
         this.emitFile({

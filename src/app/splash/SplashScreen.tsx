@@ -1,17 +1,38 @@
-import { useLayoutEffect } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { cssColor } from "../../config/colors";
 import type { ActivityConfig, SplashConfig } from "../../config/records";
 import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
+import { Spinner } from "../../ui/spinner/Spinner";
+import { anchorAlignment } from "./anchorAlignment";
+import { retireBootScreen } from "./bootScreen";
 import { randomDelay, SplashTimer } from "./SplashTimer";
+import "./SplashScreen.css";
 
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly target: ActivityConfig;
 }
 
+const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** Follows the window's size, so a rotation places the indicator again. */
+function useScreenSize() {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    const onResize = () => setSize(screenSize());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return size;
+}
+
 export function SplashScreen({ splash, target }: SplashScreenProps) {
   const { platform, tracker, splashDelays } = useRuntime();
   const { navigator } = useRouteScope();
+  const { width, height } = useScreenSize();
+  const align = anchorAlignment(splash, width, height);
+  const images = useRef<HTMLElement>(null);
   const assets = platform.assets;
 
   // Layout effect: the wait starts right after the first build, before other input is handled.
@@ -23,14 +44,30 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
     return () => timer.dispose();
   }, []);
 
+  // The build's copy underneath goes once this one's images are drawn, so the hand-over does not show.
+  useEffect(() => {
+    const imgs = [...(images.current?.querySelectorAll("img") ?? [])];
+    void Promise.all(imgs.map((img) => img.decode().catch(() => {}))).then(() => retireBootScreen());
+    return () => retireBootScreen();
+  }, []);
+
   return (
     <section
+      ref={images}
       class="splash"
       aria-label="Splash screen"
-      style={{ backgroundImage: `url("${assets.urlOf(splash.backgroundImage)}")` }}
+      style={{ "--splash-ax": String(align.x), "--splash-ay": String(align.y) }}
     >
+      <img class="splash__background" src={assets.urlOf(splash.backgroundImage)} alt="" />
+      <div class="splash__indicator" style={{ "--splash-indicator": `${splash.indicatorSize}px` }}>
+        <Spinner
+          size={splash.indicatorSize}
+          strokeWidth={4}
+          color={cssColor(splash.indicatorColor)}
+          label="Loading"
+        />
+      </div>
       <img class="splash__logo" src={assets.urlOf(splash.logoImage)} alt="" width={80} height={80} />
-      <div class="spinner" role="progressbar" aria-label="Loading" />
     </section>
   );
 }

@@ -17,11 +17,12 @@ export class SplashTimer {
 
   /** Begins the wait with `initialDelayMs`, then listens for server-given delays. */
   start(initialDelayMs: number, delays: SplashDelayStream): void {
-    this.restart(initialDelayMs);
-    this.#cancelSubscription = delays.listen((d) => this.restart(d));
+    this.restartSplashTimer(initialDelayMs);
+    this.#cancelSubscription = delays.listen((d) => this.restartSplashTimer(d));
   }
 
-  restart(delayMs: number): void {
+  /** A new wait of `delayMs`, less the time since the last (re)start: the start time moves to now. */
+  restartSplashTimer(delayMs: number): void {
     if (this.#finished) return;
     const now = this.#clock.now();
     let wait = delayMs;

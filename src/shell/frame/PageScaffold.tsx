@@ -1,22 +1,68 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChild, ComponentChildren } from "preact";
+import { useEffect, useMemo } from "preact/hooks";
+import { useAppConfig } from "../../config/AppConfigContext";
 import { pageLabel } from "../../config/activityConstants";
 import type { ActivityConfig } from "../../config/records";
+import { warmIconFonts } from "../../ui/icons/warmIconFonts";
+import { AppDrawer } from "../drawer/AppDrawer";
+import { DrawerHost } from "../drawer/DrawerHost";
+import { useDrawer } from "../drawer/useDrawer";
+import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
+import { useRouteScope } from "../navigator/context";
+import { ScaffoldContext, type ScaffoldScope } from "./ScaffoldContext";
+import { BannerSlot } from "./slots/BannerSlot";
+import { useThemeStyle } from "./useThemeStyle";
+import "./PageScaffold.css";
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
   /** The page area: app bar and content. */
   readonly children: ComponentChildren;
+  /** Drawn over the page area, filling it (the promotional overlay); none when left out. */
+  readonly overlay?: ComponentChild;
 }
 
 /**
  * What every page shares around its app bar and content: the accessibility label, the page theme and
  * background, the drawer when the page has one, the bottom bar with the banner slot and the overlay slot.
  */
-export function PageScaffold({ activity, children }: PageScaffoldProps) {
+export function PageScaffold({ activity, children, overlay }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const { route } = useRouteScope();
+  const style = useThemeStyle(activity.theme ?? config.appTheme);
+  const hasDrawer = activity.navigation === "drawer";
+  const drawer = useDrawer(route);
+  const modal = drawer.phase.kind !== "closed";
+  const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
+  const { open } = drawer;
+  // After the first paint: the drawer's icons are ready by the time it opens.
+  useEffect(() => {
+    if (hasDrawer)
+      warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
+  }, [hasDrawer, config]);
+  const scope = useMemo<ScaffoldScope>(() => ({ hasDrawer, openDrawer: () => open() }), [hasDrawer, open]);
+
   return (
-    <section class="page" aria-label={pageLabel(activity)}>
-      <div class="page__area">{children}</div>
-      <div class="page__bottom-bar" />
+    <section
+      class={`page${hasDrawer ? " page--with-drawer" : ""}`}
+      aria-label={pageLabel(activity)}
+      style={style}
+      {...swipe}
+    >
+      <ScaffoldContext.Provider value={scope}>
+        <div class="page__stack" inert={modal}>
+          <div class="page__area">{children}</div>
+          {overlay && <div class="page__overlay">{overlay}</div>}
+        </div>
+        <div class="page__bottom-bar" data-slot="bottom-bar" inert={modal}>
+          {activity.showBanner && <BannerSlot activity={activity} />}
+        </div>
+        {hasDrawer && modal && (
+          <DrawerHost phase={drawer.phase} onClose={drawer.close} onFinished={drawer.finished}>
+            <AppDrawer drawer={config.drawer} />
+          </DrawerHost>
+        )}
+      </ScaffoldContext.Provider>
     </section>
   );
 }

@@ -5,6 +5,8 @@ export interface ToolkitStrings {
   readonly close: string;
   readonly moreOptions: string;
   readonly about: string;
+  /** Accessible name of the navigation drawer. */
+  readonly navigationMenu: string;
 }
 
 const english: ToolkitStrings = {
@@ -13,6 +15,7 @@ const english: ToolkitStrings = {
   close: "Close",
   moreOptions: "More options",
   about: "About",
+  navigationMenu: "Navigation menu",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -23,6 +26,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     close: "إغلاق",
     moreOptions: "خيارات إضافية",
     about: "حول",
+    navigationMenu: "قائمة التنقل",
   },
   fa: {
     back: "بازگشت",
@@ -30,6 +34,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     close: "بستن",
     moreOptions: "گزینه‌های بیشتر",
     about: "درباره",
+    navigationMenu: "منوی پیمایش",
   },
   he: {
     back: "חזרה",
@@ -37,6 +42,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     close: "סגירה",
     moreOptions: "אפשרויות נוספות",
     about: "אודות",
+    navigationMenu: "תפריט ניווט",
   },
   ps: {
     back: "شاته",
@@ -44,6 +50,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     close: "بندول",
     moreOptions: "نور انتخابونه",
     about: "په اړه",
+    navigationMenu: "د نیویګېشن مینو",
   },
   ur: {
     back: "پیچھے",
@@ -51,6 +58,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     close: "بند کریں",
     moreOptions: "مزید اختیارات",
     about: "تعارف",
+    navigationMenu: "نیویگیشن مینو",
   },
 };
 

@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../../platform/fakes/FakeClock";
+import { SplashDelayStream } from "../../telemetry/SplashDelayStream";
+import { randomDelay, SplashTimer } from "./SplashTimer";
+
+/** A splash wait on a fake clock; `leftAt` is the time since the start at which it moved on. */
+function setUp() {
+  const clock = new FakeClock();
+  const stream = new SplashDelayStream();
+  const started = clock.now();
+  let leftAt: number | undefined;
+  let moves = 0;
+  const timer = new SplashTimer(clock, () => {
+    moves++;
+    leftAt = clock.now() - started;
+  });
+  return { clock, stream, timer, leftAt: () => leftAt, moves: () => moves };
+}
+
+describe("splash wait", () => {
+  it.each([0, 0.5, 0.9999])("without a server answer leaves within 3000–5000 ms (random %s)", (r) => {
+    const s = setUp();
+    s.timer.start(
+      randomDelay(3000, 5000, () => r),
+      s.stream,
+    );
+    s.clock.advance(10_000);
+    expect(s.leftAt()).toBeGreaterThanOrEqual(3000);
+    expect(s.leftAt()).toBeLessThanOrEqual(5000);
+    expect(s.moves()).toBe(1);
+  });
+
+  it("the random wait covers both ends", () => {
+    expect(randomDelay(3000, 5000, () => 0)).toBe(3000);
+    expect(randomDelay(3000, 5000, () => 0.99999)).toBe(5000);
+  });
+
+  it.each([
+    { answer: 1000, arrivesAt: 1500, leavesAt: 1500, why: "a delay already past leaves at once" },
+    { answer: 8000, arrivesAt: 1000, leavesAt: 8000, why: "a longer delay counts from the start" },
+    { answer: 2000, arrivesAt: 500, leavesAt: 2000, why: "a shorter delay still ahead" },
+  ])(
+    "an answer of $answer ms at $arrivesAt ms leaves at $leavesAt ms: $why",
+    ({ answer, arrivesAt, leavesAt }) => {
+      const s = setUp();
+      s.timer.start(4000, s.stream);
+      s.clock.advance(arrivesAt);
+      s.stream.push(answer);
+      s.clock.advance(20_000);
+      expect(s.leftAt()).toBe(leavesAt);
+      expect(s.moves()).toBe(1);
+    },
+  );
+
+  it("a second answer subtracts only the time since the previous restart", () => {
+    const s = setUp();
+    s.timer.start(4000, s.stream);
+    s.clock.advance(1000);
+    s.stream.push(3000); // restart at 1000: 2000 left
+    s.clock.advance(1000);
+    s.stream.push(3000); // restart at 2000: 3000 − 1000 = 2000 left
+    s.clock.advance(20_000);
+    expect(s.leftAt()).toBe(4000);
+  });
+
+  it("an answer that came before the splash was built replaces the random wait", () => {
+    const s = setUp();
+    s.stream.push(1200);
+    s.timer.start(5000, s.stream);
+    s.clock.advance(20_000);
+    expect(s.leftAt()).toBe(1200);
+  });
+
+  it("answers after the move-on are ignored", () => {
+    const s = setUp();
+    s.timer.start(3000, s.stream);
+    s.clock.advance(3000);
+    s.stream.push(5000);
+    s.clock.advance(20_000);
+    expect(s.moves()).toBe(1);
+    expect(s.clock.pendingCount).toBe(0);
+  });
+
+  it("a splash removed before its timer fires never moves on, and stops listening", () => {
+    const s = setUp();
+    s.timer.start(3000, s.stream);
+    s.clock.advance(1000);
+    s.timer.dispose();
+    expect(s.clock.pendingCount).toBe(0);
+    s.stream.push(500);
+    s.clock.advance(20_000);
+    expect(s.moves()).toBe(0);
+    expect(s.clock.pendingCount).toBe(0);
+  });
+});

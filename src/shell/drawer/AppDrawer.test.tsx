@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ActivityConfig } from "../../config/records";
+import { renderShell } from "../../testing/renderShell";
+
+const dashboard = "/dashboard_1674475459_c71cb23d6e";
+const opinions = "/custompage_1674475910_45533dbcb7";
+
+let reducedMotion = true;
+beforeEach(() => {
+  reducedMotion = true;
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: reducedMotion && query.includes("reduce"),
+    media: query,
+  }));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** The dashboard with its drawer open; `seen` collects the tracker's navigations. */
+async function openDrawer(first = dashboard) {
+  const shell = renderShell(first);
+  const seen: string[] = [];
+  shell.runtime.tracker.addListener({
+    interceptNavigation: async () => false,
+    onNavigated: (a) => seen.push(a.route),
+  });
+  const button = screen.getByRole("button", { name: "Open navigation menu" });
+  button.focus();
+  await act(() => button.click());
+  return { ...shell, seen, button, drawer: screen.getByRole("dialog", { name: "Navigation menu" }) };
+}
+
+const rows = (drawer: HTMLElement) =>
+  [...drawer.querySelectorAll("button, hr")].map((el) =>
+    el.tagName === "HR" ? "—" : el.querySelector(".list-row__title")?.textContent,
+  );
+
+describe("navigation drawer", () => {
+  it("lists the header, the dashboard, a divider, the ten pages, and About at the foot", async () => {
+    const { drawer, config } = await openDrawer();
+    expect(within(drawer).getByRole("heading", { name: "Header Title" })).toBeTruthy();
+    const pages = config.activities
+      .filter((e) => e.activity.kind === "customPage")
+      .map((e) => e.activity.title);
+    expect(rows(drawer)).toEqual(["Dashboard", "—", ...pages, "—", "About"]);
+    expect(drawer.getAttribute("aria-modal")).toBe("true");
+  });
+
+  it("takes focus while open, keeps Tab inside, and gives focus back on Escape", async () => {
+    const { drawer, button } = await openDrawer();
+    expect(document.activeElement).toBe(drawer);
+    const buttons = within(drawer).getAllByRole("button");
+    buttons.at(-1)!.focus();
+    fireEvent.keyDown(drawer, { key: "Tab" });
+    expect(document.activeElement).toBe(buttons[0]);
+    fireEvent.keyDown(drawer, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(buttons.at(-1));
+    await act(() => void fireEvent.keyDown(drawer, { key: "Escape" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("a back press closes the drawer before it leaves the page", async () => {
+    const { navigator, names } = await openDrawer();
+    let handled = false;
+    await act(async () => {
+      handled = await navigator.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(names()).toEqual([dashboard]);
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
+  it("a tap on the scrim closes it", async () => {
+    const { drawer } = await openDrawer();
+    await act(() => (drawer.previousElementSibling as HTMLElement).click());
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("an entry closes the drawer and opens its page through the tracker", async () => {
+    const { drawer, names, seen } = await openDrawer();
+    await act(() => within(drawer).getByRole("button", { name: "Opinions" }).click());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(names()).toEqual([dashboard, opinions]);
+    expect(seen).toEqual([opinions]);
+  });
+
+  it("the entry of the page already shown pushes a second copy of it", async () => {
+    const { drawer, names, seen } = await openDrawer();
+    await act(() => within(drawer).getByRole("button", { name: "Dashboard" }).click());
+    expect(names()).toEqual([dashboard, dashboard]);
+    expect(seen).toEqual([dashboard]);
+  });
+
+  it("the About row opens a new About page without the tracker", async () => {
+    const { drawer, names, seen } = await openDrawer();
+    await act(() => within(drawer).getByRole("button", { name: "About" }).click());
+    expect(names()).toEqual([dashboard, "/about"]);
+    expect(seen).toEqual([]);
+  });
+
+  it("keeps the list's scroll offset from one opening to the next and across pages", async () => {
+    const shell = await openDrawer();
+    const list = () => screen.getByRole("dialog").querySelector(".scroll-area__viewport") as HTMLElement;
+    list().scrollTop = 140;
+    fireEvent.scroll(list());
+    await act(() => void fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    expect(shell.config.drawer.scrollPosition.offset).toBe(140);
+
+    await act(() => void shell.navigator.pushNamed(dashboard));
+    await act(() => screen.getAllByRole("button", { name: "Open navigation menu" }).at(-1)!.click());
+    expect(list().scrollTop).toBe(140);
+  });
+
+  it("slides shut before it goes, and is gone once the slide ends", async () => {
+    reducedMotion = false;
+    const { drawer } = await openDrawer();
+    await act(() => void fireEvent.keyDown(drawer, { key: "Escape" }));
+    const closing = screen.getByRole("dialog", { hidden: true });
+    expect(closing.parentElement?.className).toContain("drawer--closing");
+    await act(() => void fireEvent.animationEnd(closing));
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
+  });
+
+  it('is not on pages whose navigation is not exactly "drawer"', () => {
+    const shell = renderShell(opinions);
+    const page: ActivityConfig = shell.config.activities.find((e) => e.activity.route === opinions)!.activity;
+    expect(page.navigation).toBe("backButton");
+    expect(screen.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import type { ComponentChild } from "preact";
+import "./ListRow.css";
+
+export interface ListRowProps {
+  readonly title: string;
+  readonly leading?: ComponentChild;
+  readonly onClick: () => void;
+  readonly role?: "menuitem";
+  readonly tabIndex?: number;
+}
+
+/** A one-line list row (56 high with a leading element, 48 without) that is a button. */
+export function ListRow({ title, leading, onClick, role, tabIndex }: ListRowProps) {
+  return (
+    <button
+      type="button"
+      class={`list-row${leading === undefined ? "" : " list-row--leading"}`}
+      role={role}
+      tabIndex={tabIndex}
+      onClick={onClick}
+    >
+      {leading !== undefined && <span class="list-row__leading">{leading}</span>}
+      <span class="list-row__title">{title}</span>
+    </button>
+  );
+}

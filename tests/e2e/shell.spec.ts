@@ -1,0 +1,275 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openApp } from "./helpers";
+
+// An error thrown in the app fails the test that caused it, even when the screen looks right.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  pageErrors.set(page, errors);
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });
+
+/** The drawer's rows in order: entry titles (without the icon glyphs), and "—" for a divider. */
+const drawerRows = (dialog: Locator) =>
+  dialog
+    .getByRole("button")
+    .or(dialog.getByRole("separator"))
+    .evaluateAll((els) =>
+      els.map((el) => (el.tagName === "HR" ? "—" : el.textContent?.replace(/[\uE000-\uF8FF]/g, "").trim())),
+    );
+
+const centreOf = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not laid out");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+test.describe("splash screen", () => {
+  test("shows its background, logo and spinner, leaves for the dashboard, and back then leaves the app", async ({
+    page,
+  }) => {
+    await page.goto("about:blank");
+    await page.goto("/");
+    const splash = page.getByRole("region", { name: "Splash screen" });
+    await expect(splash).toBeVisible();
+    const spinner = splash.getByRole("progressbar");
+    await expect(spinner).toBeVisible();
+    // The built-in anchor: on the image's vertical centre line, 1820 of 2688 image pixels down; on a
+    // 412 × 915 screen the image is cover-scaled to 514.7 × 915, so that is 619.6 down.
+    const at = await centreOf(spinner);
+    expect(at.x).toBeCloseTo(206, 0);
+    expect(Math.abs(at.y - (20 + (915 - 40) * ((2 * 619.6) / 915) * 0.5))).toBeLessThan(1.5);
+    for (const img of await splash.locator("img").all()) {
+      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    const logo = await splash.locator(".splash__logo").boundingBox();
+    expect(logo).toMatchObject({ x: 166, width: 80, height: 80 });
+    // The copy the build wrote into the page is gone once the screen has taken over.
+    await expect(page.locator("#velsor-boot")).toHaveCount(0);
+
+    await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
+    await expect(splash).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("is painted before the scripts have loaded, in the same place", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/_app/*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const boot = page.locator("#velsor-boot");
+    await expect(boot.locator(".splash__logo")).toBeVisible();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const before = await centreOf(boot.locator(".spinner"));
+    expect(await page.evaluate(() => "velsorTestHooks" in window)).toBe(false);
+
+    release();
+    const splash = page.getByRole("region", { name: "Splash screen" });
+    const after = await centreOf(splash.getByRole("progressbar"));
+    expect(after.x).toBeCloseTo(before.x, 1);
+    expect(after.y).toBeCloseTo(before.y, 1);
+  });
+});
+
+test.describe("navigation drawer", () => {
+  test("opens by its button and lists the dashboard, a divider and the ten pages, in order", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const dialog = drawer(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Header Title" })).toBeVisible();
+    expect(await drawerRows(dialog)).toEqual([
+      "Dashboard",
+      "—",
+      "Pollaroo Guide",
+      "Opinions",
+      "Categories",
+      "Can you make money?",
+      "Create an account",
+      "How to withdraw money?",
+      "Is Pollaroo legit?",
+      "Background story",
+      "Referral code",
+      "Summary",
+      "—",
+      "About",
+    ]);
+    // On the leading (left) edge, once it has slid in.
+    await expect.poll(async () => (await dialog.boundingBox())?.x).toBe(0);
+
+    await dialog.getByRole("button", { name: "Opinions" }).click();
+    await expect(dialog).toHaveCount(0);
+    const custom = page.getByRole("region", { name: "Web view page" });
+    await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
+    await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
+  });
+
+  test("closes by Escape, giving focus back, and by the back button before the page is left", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const opener = page.getByRole("button", { name: "Open navigation menu" });
+    await opener.click();
+    await expect(drawer(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test("the About row opens the About page, which has no banner and no About action", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await drawer(page).getByRole("button", { name: "About" }).click();
+    const about = page.getByRole("region", { name: "About page" });
+    await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(about.getByRole("button", { name: "About" })).toHaveCount(0);
+    expect(await about.locator('[data-slot="bottom-bar"]').boundingBox()).toMatchObject({ height: 0 });
+  });
+
+  test.describe("on a short screen", () => {
+    test.use({ viewport: { width: 412, height: 560 } });
+
+    test("keeps the list's scroll offset from one opening to the next and on another page", async ({
+      page,
+    }) => {
+      await openApp(page);
+      const open = () => page.getByRole("button", { name: "Open navigation menu" }).click();
+      const offset = () =>
+        drawer(page)
+          .locator(".scroll-area__viewport")
+          .evaluate((el) => el.scrollTop);
+      // A second copy of the dashboard: another page with its own drawer.
+      await open();
+      await drawer(page).getByRole("button", { name: "Dashboard" }).click();
+      await expect(drawer(page)).toHaveCount(0);
+
+      await open();
+      const summary = drawer(page).getByRole("button", { name: "Summary" });
+      await summary.scrollIntoViewIfNeeded();
+      const scrolled = await offset();
+      expect(scrolled).toBeGreaterThan(0);
+      await page.keyboard.press("Escape");
+      await expect(drawer(page)).toHaveCount(0);
+
+      await open();
+      expect(await offset()).toBe(scrolled);
+      await page.keyboard.press("Escape");
+      await expect(drawer(page)).toHaveCount(0);
+
+      await page.goBack();
+      await expect(dashboard(page)).toHaveCount(1);
+      await open();
+      expect(await offset()).toBe(scrolled);
+      await expect(summary).toBeInViewport();
+    });
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
+
+    test("opens by a swipe from the leading edge", async ({ page }) => {
+      await openApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y: 400 }],
+        });
+      await touch("touchStart", 4);
+      for (let x = 20; x <= 260; x += 40) await touch("touchMove", x);
+      await touch("touchEnd", 260);
+      await expect(drawer(page)).toBeVisible();
+      await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    });
+
+    test("a short swipe that is let go early slides back shut", async ({ page }) => {
+      await openApp(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 4, y: 400 }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 40, y: 400 }] });
+      await page.waitForTimeout(300);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 44, y: 400 }] });
+      // Following the finger, a little way out.
+      const panel = page.getByRole("dialog", { includeHidden: true });
+      await expect.poll(async () => (await panel.boundingBox())?.x ?? 0).toBeLessThan(-200);
+      await page.waitForTimeout(100);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
+    });
+  });
+});
+
+test("keyboard focus moves to a pushed page and comes back to what opened it", async ({ page }) => {
+  await openApp(page);
+  const card = dashboard(page).getByRole("button", { name: "Categories" });
+  await card.focus();
+  await page.keyboard.press("Enter");
+  const custom = page.getByRole("region", { name: "Web view page" });
+  await expect(custom.getByRole("heading", { name: "Categories" })).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(custom.getByRole("button", { name: "Back" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(custom).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("pages and the drawer change without animating", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await drawer(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
+
+    await dashboard(page).getByRole("button", { name: "Summary" }).click();
+    const custom = page.locator(".route", { has: page.getByRole("region", { name: "Web view page" }) });
+    expect(await custom.evaluate((el) => el.getAnimations().length)).toBe(0);
+  });
+});
+
+test.describe("right-to-left", () => {
+  test.use({ locale: "he-IL" });
+
+  test("mirrors the layout and speaks Hebrew", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.getByRole("button", { name: "פתיחת תפריט הניווט" }).click();
+    const dialog = page.getByRole("dialog", { name: "תפריט ניווט" });
+    await expect(dialog).toBeVisible();
+    // On the leading edge, which is the right one.
+    await expect
+      .poll(async () => {
+        const box = await dialog.boundingBox();
+        return box && box.x + box.width;
+      })
+      .toBe(412);
+    await dialog.getByRole("button", { name: "Opinions" }).click();
+    await expect(
+      page.getByRole("region", { name: "Web view page" }).getByRole("button", { name: "חזרה" }),
+    ).toBeVisible();
+  });
+});

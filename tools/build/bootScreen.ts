@@ -1,0 +1,85 @@
+// The first paint, written into index.html so a phone draws it before any script has loaded: the splash
+// screen's own markup and styles (the component then takes over without a visible change), or, without a
+// splash, the landing page's background colour.
+import type { ProjectFile, SplashFile } from "../../src/config/projectFile";
+
+export interface BootStyles {
+  /** The splash screen's stylesheet and the spinner's, as the app ships them. */
+  readonly splash: string;
+  readonly spinner: string;
+}
+
+/** Must match `bootScreenId` of the app's splash. */
+const bootId = "velsor-boot";
+
+const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** "0xAARRGGBB" → a CSS colour. */
+function cssColorOf(argb: string): string {
+  const n = Number.parseInt(argb.slice(2), 16) >>> 0;
+  const [a, r, g, b] = [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  return a === 255 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(3)})`;
+}
+
+export const minifyCss = (css: string): string =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\s+/g, " ")
+    .replace(/\s*([{}:;,>])\s*/g, "$1")
+    .replace(/;}/g, "}")
+    .trim();
+
+function landingBackground(project: ProjectFile): string {
+  const landing = project.activities.find((a) => a.route === project.app.landingRoute);
+  return cssColorOf(landing?.theme?.colorScheme?.background ?? project.colorScheme.background);
+}
+
+/**
+ * Places the indicator where the anchor point of the cover-scaled image lands, on load and on every
+ * resize, and puts the spinner on the document timeline's phase (the app's spinner does the same).
+ */
+export function anchorScript(splash: SplashFile): string {
+  const { imageWidth: w, imageHeight: h, indicatorAnchorX: x, indicatorAnchorY: y } = splash;
+  return `(function(){var s=document.getElementById("${bootId}").firstChild,w=${w},h=${h};function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})()`;
+}
+
+function splashMarkup(splash: SplashFile): string {
+  const size = splash.indicatorSize;
+  const half = size / 2;
+  return (
+    `<div id="${bootId}" aria-hidden="true">` +
+    `<div class="splash" style="--splash-ax:0;--splash-ay:0">` +
+    `<img class="splash__background" src="${escapeAttr(splash.backgroundImage)}" alt="">` +
+    `<div class="splash__indicator" style="--splash-indicator:${size}px">` +
+    `<span class="spinner" style="width:${size}px;height:${size}px;color:${cssColorOf(splash.indicatorColor)}">` +
+    `<svg class="spinner__svg" viewBox="0 0 ${size} ${size}" focusable="false">` +
+    `<circle class="spinner__arc" cx="${half}" cy="${half}" r="${(size - 4) / 2}" stroke-width="4" pathLength="100"></circle>` +
+    `</svg></span></div>` +
+    `<img class="splash__logo" src="${escapeAttr(splash.logoImage)}" alt="" width="80" height="80">` +
+    `</div></div>`
+  );
+}
+
+/** index.html with the first paint written in. */
+export function withBootScreen(html: string, project: ProjectFile, styles: BootStyles): string {
+  const background = `html{background:${landingBackground(project)}}#app{position:relative}`;
+  const { splash } = project;
+  if (!splash) return html.replace("</head>", `<style>${background}</style>\n</head>`);
+  const css = `${background}#${bootId}{position:fixed;inset:0}${minifyCss(styles.splash)}${minifyCss(styles.spinner)}`;
+  return html
+    .replace("</head>", `<style>${css}</style>\n</head>`)
+    .replace("<body>", `<body>\n${splashMarkup(splash)}<script>${anchorScript(splash)}</script>`);
+}
+
+/**
+ * Moves the app's stylesheets from the head to the end of the body: in the head they hold back the first
+ * paint until they have loaded; there, only what follows them waits, and the first paint has its own styles.
+ */
+export function stylesheetsAfterBody(html: string): string {
+  const links: string[] = [];
+  const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+    links.push(link.trim());
+    return "";
+  });
+  return links.length === 0 ? html : head.replace("</body>", `${links.join("\n")}\n</body>`);
+}
