@@ -29,6 +29,18 @@ export async function expectSinkEvents(text: string, count: number): Promise<Sin
   return events;
 }
 
+/** Waits until every finite animation (a page sliding in, a drawer) has run its course. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
@@ -40,6 +52,7 @@ export async function openApp(page: Page): Promise<void> {
     hooks.runtime.splashDelays.push(0);
   });
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await untilStill(page);
 }
 
 /** Scrolls the dashboard with the mouse wheel, as a person would, until the card is on screen. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectSinkEvents, openApp, scrollToCard } from "./helpers";
+import { expectSinkEvents, openApp, scrollToCard, untilStill } from "./helpers";
 
 const linkUrl = "https://offers.example.com/L?tag=velsor-21&site=pollaroo&ad=dashboard";
 const developerUrl = "https://hub.example.com/hub/7c1e9a4b2d6f80315e9b7a2c4d8f6e01/";
@@ -159,6 +159,7 @@ test.describe("About page", () => {
     });
     const about = page.getByRole("region", { name: "About page" });
     await expect(about).toBeVisible();
+    await untilStill(page);
     return about;
   }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { openApp, scrollToCard } from "./helpers";
 
 // An error thrown in the app fails the test that caused it, even when the screen looks right.
 const pageErrors = new WeakMap<Page, string[]>();
@@ -245,6 +245,7 @@ test.describe("with reduced motion", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
 
+    await scrollToCard(page, "Summary");
     await dashboard(page).getByRole("button", { name: "Summary" }).click();
     const custom = page.locator(".route", { has: page.getByRole("region", { name: "Web view page" }) });
     expect(await custom.evaluate((el) => el.getAnimations().length)).toBe(0);

@@ -216,6 +216,12 @@ test.describe("the web dialog", () => {
   test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   async function openDialog(page: Page, url: string): Promise<void> {
+    // The hook belongs to the screen in front, which takes it back once a closed dialog has gone.
+    await page.waitForFunction(
+      () =>
+        typeof (window as unknown as { velsorTestHooks: { openWebDialog?: unknown } }).velsorTestHooks
+          .openWebDialog === "function",
+    );
     await page.evaluate((u) => {
       (
         window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }

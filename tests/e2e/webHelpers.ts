@@ -4,13 +4,14 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page } from "@playwright/test";
+import { untilStill } from "./helpers";
 
 /** The custom page screen on top. */
 export const customPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 
-/** The content of the shown frame titled after the activity (or the dialog's address). */
+/** The content of the frame titled after the activity (or the dialog's address) on the route in front. */
 export const frameOf = (page: Page, title: string) =>
-  page.locator(`iframe[title="${title}"]`).filter({ visible: true }).contentFrame();
+  page.locator(`.route:not([inert]) iframe[title="${title}"]`).filter({ visible: true }).contentFrame();
 
 /** Records the addresses the app hands to the browser's URL launcher, instead of opening tabs. */
 export async function stubUrlLauncher(page: Page): Promise<() => Promise<string[]>> {
@@ -51,6 +52,8 @@ export const historyLength = (page: Page) => page.evaluate(() => history.length)
 
 export async function expectHeadingInFrame(page: Page, title: string, heading: string): Promise<void> {
   await expect(frameOf(page, title).getByRole("heading", { level: 1, name: heading })).toBeVisible();
+  // A frame's content is still while the page around it slides in, so a tap would miss; a person waits.
+  await untilStill(page);
 }
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures/web-dialog");

@@ -13,8 +13,17 @@ export function ModalDialog({ children }: { readonly children: ComponentChildren
   const close = () => navigator.removeRoute(route);
 
   useEffect(() => {
-    if (isCurrent) box.current?.focus();
-  }, [isCurrent]);
+    if (!isCurrent) return;
+    box.current?.focus();
+    // Escape closes the dialog wherever the focus is in the app, not only inside the box.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      navigator.removeRoute(route);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [isCurrent, navigator, route]);
 
   return (
     <div class="modal-dialog">
@@ -25,19 +34,7 @@ export function ModalDialog({ children }: { readonly children: ComponentChildren
           if (route.barrierDismissible) close();
         }}
       />
-      <div
-        class="modal-dialog__content"
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        ref={box}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") {
-            event.preventDefault();
-            close();
-          }
-        }}
-      >
+      <div class="modal-dialog__content" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
         {children}
       </div>
     </div>
