@@ -18,6 +18,8 @@ export default defineConfig({
     // The project owns the top-level assets/ folder (its error pages).
     assetsDir: "_app",
     target: "es2022",
+    // The bench reads it to tell start-up code from code loaded later.
+    manifest: true,
   },
   test: {
     environment: "happy-dom",

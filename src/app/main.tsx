@@ -1,12 +1,11 @@
 import compiled from "virtual:velsor/project";
 import { render } from "preact";
-import { AboutPage } from "../pages/about/AboutPage";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
-import { CustomPageScreen } from "../web/CustomPageScreen";
+import { lazyView } from "./lazyView";
 import { createLogs } from "./logs";
 import { RootApp } from "./RootApp";
 import type { PageViews } from "./routeTable";
@@ -16,14 +15,18 @@ import "../ui/styles/app.css";
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
 
+// Pages the first screen does not need load after it.
+const customPage = lazyView(() => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen));
+const about = lazyView(() => import("../pages/about/AboutPage").then((m) => m.AboutPage));
+
 const views: PageViews = {
-  about: (activity) => <AboutPage activity={activity} />,
+  about: (activity) => <about.View activity={activity} />,
   dashboard: (activity) => (
     <DashboardCardCacheContext.Provider value={dashboardCards}>
       <DashboardPage activity={activity} />
     </DashboardCardCacheContext.Provider>
   ),
-  customPage: (activity) => <CustomPageScreen activity={activity} />,
+  customPage: (activity) => <customPage.View activity={activity} />,
 };
 
 const { platform, logs } = await createPlatform({
@@ -41,8 +44,15 @@ const runtime = startUp({
   platform,
   logs,
   zone: window,
-  attachRoot: (config, services, rt) =>
-    render(<RootApp config={config} services={services} runtime={rt} views={views} />, root),
+  attachRoot: (config, services, rt) => {
+    render(<RootApp config={config} services={services} runtime={rt} views={views} />, root);
+    // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
+    const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    later(() => {
+      void customPage.preload();
+      void about.preload();
+    });
+  },
 });
 
 if (__VELSOR_TEST_HOOKS__) {

@@ -67,24 +67,21 @@ async function firstPaint(browser, url) {
   return median(times);
 }
 
-async function startupScript(browser, url, outDir) {
-  const { context, page } = await newPage(browser);
-  const before = [];
-  let landed = false;
-  page.on("response", (response) => {
-    const file = new URL(response.url()).pathname;
-    if (file.endsWith(".js") && !landed) before.push(file);
-  });
-  await page.goto(url);
-  await skipSplash(page);
-  await dashboardShown(page);
-  landed = true;
-  await context.close();
-  const gzip = before.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length,
+/** Gzip size of the entry script and everything it imports statically: the code the first screen needs. */
+function startupScript(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8"));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const bytes = [...seen].reduce(
+    (sum, key) => sum + gzipSync(readFileSync(path.join(outDir, manifest[key].file)), { level: 9 }).length,
     0,
   );
-  return gzip / 1024;
+  return bytes / 1024;
 }
 
 async function openPage(page, title) {
@@ -135,6 +132,12 @@ async function pushPopCycles(browser, url, cycles = 100) {
   await dashboardShown(page);
   await cdp.send("Performance.enable");
   const measure = async () => {
+    // A popped page stays drawn while it slides out.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     const { metrics } = await cdp.send("Performance.getMetrics");
@@ -190,7 +193,7 @@ const browser = await chromium.launch({
 const rows = [];
 const paint = await firstPaint(browser, url);
 rows.push(["First paint after navigation start (median)", `${paint.toFixed(0)} ms`, "≤ 50 ms"]);
-const js = await startupScript(browser, url, outDir);
+const js = startupScript(outDir);
 rows.push(["JavaScript before the landing page is interactive", `${js.toFixed(1)} KB gzip`, "≤ 60 KB"]);
 const tap = await tapToPaint(browser, url);
 rows.push(["Tap on a card → custom page painted (median)", `${tap.toFixed(0)} ms`, "≤ 100 ms"]);

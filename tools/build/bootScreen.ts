@@ -49,13 +49,13 @@ function splashMarkup(splash: SplashFile): string {
   return (
     `<div id="${bootId}" aria-hidden="true">` +
     `<div class="splash" style="--splash-ax:0;--splash-ay:0">` +
-    `<img class="splash__background" src="${escapeAttr(splash.backgroundImage)}" alt="">` +
+    `<img class="splash__background" decoding="async" src="${escapeAttr(splash.backgroundImage)}" alt="">` +
     `<div class="splash__indicator" style="--splash-indicator:${size}px">` +
     `<span class="spinner" style="width:${size}px;height:${size}px;color:${cssColorOf(splash.indicatorColor)}">` +
     `<svg class="spinner__svg" viewBox="0 0 ${size} ${size}" focusable="false">` +
     `<circle class="spinner__arc" cx="${half}" cy="${half}" r="${(size - 4) / 2}" stroke-width="4" pathLength="100"></circle>` +
     `</svg></span></div>` +
-    `<img class="splash__logo" src="${escapeAttr(splash.logoImage)}" alt="" width="80" height="80">` +
+    `<img class="splash__logo" decoding="async" src="${escapeAttr(splash.logoImage)}" alt="" width="80" height="80">` +
     `</div></div>`
   );
 }

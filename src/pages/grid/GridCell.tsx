@@ -1,5 +1,5 @@
-import { memo } from "preact/compat";
 import type { CardDef, DashboardActivityConfig } from "../../config/records";
+import { memo } from "../../ui/memo";
 import { DashboardCardView } from "./DashboardCardView";
 import type { TilePlacement } from "./layOutTiles";
 

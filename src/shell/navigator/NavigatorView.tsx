@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Clock } from "../../platform/ports/clock";
+import { memo } from "../../ui/memo";
 import { prefersReducedMotion } from "../../ui/motion";
 import { RouteContext } from "./context";
 import type { Navigator } from "./Navigator";
