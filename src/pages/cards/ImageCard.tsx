@@ -41,7 +41,7 @@ export function ImageCard({ card, onTap }: ImageCardProps) {
         />
         <span class="image-card__band" style={{ backgroundColor: cssColor(card.bandColor) }}>
           <span class="image-card__title" style={titleStyle}>
-            {card.title}
+            <bdi>{card.title}</bdi>
           </span>
         </span>
       </button>

@@ -41,7 +41,7 @@ export function DashboardSliverAppBar({ activity, theme, scroller }: DashboardSl
       >
         <AppBarLeading activity={activity} />
         <h1 class="dashboard-app-bar__title" style={textStyleCss(theme.primaryTextTheme.titleLarge, fonts)}>
-          {activity.title}
+          <bdi>{activity.title}</bdi>
         </h1>
         <AppBarActions activity={activity} withoutAbout={false} />
       </div>

@@ -31,7 +31,9 @@ export function PageAppBar({
     >
       <div class="app-bar__toolbar">
         <Leading implyLeading={implyLeading} />
-        <h1 class="app-bar__title">{titleView}</h1>
+        <h1 class="app-bar__title">
+          <bdi>{titleView}</bdi>
+        </h1>
         <ActionButtons items={actionItems} />
       </div>
       <SearchBarSlot />

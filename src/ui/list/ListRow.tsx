@@ -20,7 +20,9 @@ export function ListRow({ title, leading, onClick, role, tabIndex }: ListRowProp
       onClick={onClick}
     >
       {leading !== undefined && <span class="list-row__leading">{leading}</span>}
-      <span class="list-row__title">{title}</span>
+      <span class="list-row__title">
+        <bdi>{title}</bdi>
+      </span>
     </button>
   );
 }
