@@ -71,7 +71,8 @@ test.describe("dashboard", () => {
     await expect(activityTitle).toHaveCSS("font-weight", "400");
     await expect(activityTitle).toHaveCSS("font-family", /^"?Roboto"?,/);
     await expect(activityTitle).toHaveCSS("color", "rgb(0, 0, 0)");
-    await expect(activityTitle.locator("xpath=..")).toHaveCSS(
+    // The title text sits in its own direction-isolating element inside the band.
+    await expect(activityTitle.locator("xpath=../..")).toHaveCSS(
       "background-color",
       "rgba(241, 247, 245, 0.19)",
     );
