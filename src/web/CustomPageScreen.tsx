@@ -6,6 +6,7 @@ import { CustomPageModel } from "./CustomPageModel";
 import { useWebDialogTestHook } from "./dialog/useWebDialogTestHook";
 import { decideNavigation } from "./links/decideNavigation";
 import { useLinkContext } from "./links/useLinkContext";
+import { pageBackHandler } from "./pageBackHandler";
 import { customPageSettings } from "./webview/settings";
 import type { NavigationRequest, WebViewHandle } from "./webview/types";
 import { WebView } from "./webview/WebView";
@@ -15,7 +16,7 @@ const subPageScreen = (activity: CustomPageActivityConfig) => <CustomPageScreen 
 /** A page of the project's own HTML, in a web view inside the page frame. */
 export function CustomPageScreen({ activity }: { readonly activity: CustomPageActivityConfig }) {
   const model = useMemo(() => new CustomPageModel(), []);
-  const { navigator } = useRouteScope();
+  const { navigator, route } = useRouteScope();
   const links = useLinkContext(subPageScreen);
   // The guard answers whether it kept the screen; handleBack answers whether the screen may close.
   const guard = useCallback(async () => !(await model.handleBack()), [model]);
@@ -26,9 +27,9 @@ export function CustomPageScreen({ activity }: { readonly activity: CustomPageAc
     (view: WebViewHandle) => {
       model.attachWebView(view);
       // Pages (the error page's button) go back the way the app bar's back button does.
-      view.addScriptHandler({ name: "goBack", callback: () => void navigator.maybePop() });
+      view.addScriptHandler(pageBackHandler(navigator, route));
     },
-    [model, navigator],
+    [model, navigator, route],
   );
 
   return (
