@@ -159,7 +159,7 @@ test.describe("a custom page whose first page is missing", () => {
     const box = await page.locator('iframe[title="Opinions"]').boundingBox();
     if (!box) throw new Error("The frame has no box");
     await pullDown(page, box.x + box.width / 2, box.y + 40, 400);
-    const indicator = customPage(page).getByRole("progressbar");
+    const indicator = customPage(page).getByRole("progressbar", { name: "Loading" });
     await expect(indicator).toBeVisible();
     release();
     await expect(indicator).toHaveCount(0);
@@ -227,7 +227,7 @@ test.describe("the web dialog", () => {
         window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
       ).velsorTestHooks.openWebDialog(u);
     }, url);
-    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Web page" })).toBeVisible();
   }
 
   test("follows the page's own links and closes when the page calls closeWebView", async ({ page }) => {
@@ -247,7 +247,7 @@ test.describe("the web dialog", () => {
       await route.continue();
     });
     await openDialog(page, url);
-    const spinner = page.getByRole("dialog").getByRole("progressbar");
+    const spinner = page.getByRole("dialog").getByRole("progressbar", { name: "Loading" });
     await expect(spinner).toBeVisible();
     release();
     const dialog = frameOf(page, url);
@@ -276,6 +276,16 @@ test.describe("the web dialog", () => {
     await dialog.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectHeadingInFrame(page, guide, guide);
+  });
+
+  test("shows a page that its server answers with an error status as it was served", async ({ page }) => {
+    await openApp(page);
+    await openCustomPage(page, guide);
+    const url = `${origin}/no-such-offer.html`;
+    await openDialog(page, url);
+    await expect(frameOf(page, url).getByText("Not found")).toBeVisible();
+    await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
+    await expect(frameOf(page, url).getByRole("heading", { name: errorHeading })).toHaveCount(0);
   });
 
   test("closes on Escape and on back, leaving the screen below", async ({ page }) => {

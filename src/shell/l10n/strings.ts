@@ -7,6 +7,10 @@ export interface ToolkitStrings {
   readonly about: string;
   /** Accessible name of the navigation drawer. */
   readonly navigationMenu: string;
+  /** Accessible name of a spinner while something loads. */
+  readonly loading: string;
+  /** Accessible name of the web dialog. */
+  readonly webPage: string;
 }
 
 const english: ToolkitStrings = {
@@ -16,6 +20,8 @@ const english: ToolkitStrings = {
   moreOptions: "More options",
   about: "About",
   navigationMenu: "Navigation menu",
+  loading: "Loading",
+  webPage: "Web page",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -27,6 +33,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     moreOptions: "خيارات إضافية",
     about: "حول",
     navigationMenu: "قائمة التنقل",
+    loading: "جارٍ التحميل",
+    webPage: "صفحة ويب",
   },
   fa: {
     back: "بازگشت",
@@ -35,6 +43,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     moreOptions: "گزینه‌های بیشتر",
     about: "درباره",
     navigationMenu: "منوی پیمایش",
+    loading: "در حال بارگذاری",
+    webPage: "صفحه وب",
   },
   he: {
     back: "חזרה",
@@ -43,6 +53,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     moreOptions: "אפשרויות נוספות",
     about: "אודות",
     navigationMenu: "תפריט ניווט",
+    loading: "טוען",
+    webPage: "דף אינטרנט",
   },
   ps: {
     back: "شاته",
@@ -51,6 +63,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     moreOptions: "نور انتخابونه",
     about: "په اړه",
     navigationMenu: "د نیویګېشن مینو",
+    loading: "بارېږي",
+    webPage: "وېب پاڼه",
   },
   ur: {
     back: "پیچھے",
@@ -59,6 +73,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     moreOptions: "مزید اختیارات",
     about: "تعارف",
     navigationMenu: "نیویگیشن مینو",
+    loading: "لوڈ ہو رہا ہے",
+    webPage: "ویب صفحہ",
   },
 };
 

@@ -7,7 +7,14 @@ import "./WebDialog.css";
  * A modal dialog route's frame: the barrier over the screen below (a tap on it closes the dialog when the
  * route allows it) and Escape while the focus is in the app. Back closes it through the navigator.
  */
-export function ModalDialog({ children }: { readonly children: ComponentChildren }) {
+export function ModalDialog({
+  label,
+  children,
+}: {
+  /** The dialog's accessible name. */
+  readonly label: string;
+  readonly children: ComponentChildren;
+}) {
   const { navigator, route, isCurrent } = useRouteScope();
   const box = useRef<HTMLDivElement>(null);
   const close = () => navigator.removeRoute(route);
@@ -34,7 +41,14 @@ export function ModalDialog({ children }: { readonly children: ComponentChildren
           if (route.barrierDismissible) close();
         }}
       />
-      <div class="modal-dialog__content" role="dialog" aria-modal="true" tabIndex={-1} ref={box}>
+      <div
+        class="modal-dialog__content"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        ref={box}
+      >
         {children}
       </div>
     </div>

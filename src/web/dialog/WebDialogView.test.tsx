@@ -32,7 +32,7 @@ function setUp() {
   const props = shown.props!;
   act(() => props.onCreated?.(handle));
   const report = (percent: number) => act(() => props.onProgress?.(percent));
-  const spinners = () => screen.queryAllByRole("progressbar").length;
+  const spinners = () => screen.queryAllByRole("progressbar", { name: "Loading" }).length;
   return { props, calls, report, spinners };
 }
 

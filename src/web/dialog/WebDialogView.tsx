@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from "preact/hooks";
+import { useLocale } from "../../shell/l10n/LocaleContext";
 import { useHolder } from "../../ui/state/useHolder";
 import { webDialogSettings } from "../webview/settings";
 import type { ScriptHandler, WebViewHandle } from "../webview/types";
@@ -15,6 +16,7 @@ export interface WebDialogViewProps {
 export function WebDialogView({ url, handlers }: WebDialogViewProps) {
   const model = useMemo(() => new WebDialogModel(), []);
   const { progress } = useHolder(model);
+  const { strings } = useLocale();
   const onCreated = useCallback(
     (view: WebViewHandle) => {
       model.attachWebView(view);
@@ -34,7 +36,7 @@ export function WebDialogView({ url, handlers }: WebDialogViewProps) {
         onLoadFinished={() => model.finishLoading()}
         onLoadFailure={(failure) => model.loadFailed(failure)}
       />
-      {progress < 100 && <div class="web-dialog__spinner" role="progressbar" />}
+      {progress < 100 && <div class="web-dialog__spinner" role="progressbar" aria-label={strings.loading} />}
     </div>
   );
 }
