@@ -13,10 +13,17 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    pending ??= load().then((view) => {
-      loaded = view;
-      return view;
-    });
+    pending ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        // A failed fetch (the network dropped) is tried again by the next page that needs the code.
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   function View(props: P) {

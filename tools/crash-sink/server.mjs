@@ -43,7 +43,15 @@ export function parseDsn(text) {
 }
 
 export function readDefaultDsn(configPath = DEFAULT_CONFIG) {
-  const dsn = JSON.parse(readFileSync(configPath, "utf8")).crashReport?.dsn;
+  const text = readFileSync(configPath, "utf8");
+  let deployment;
+  try {
+    deployment = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text around the fault, and the file holds secrets.
+    throw new Error(`${configPath} is not valid JSON`);
+  }
+  const dsn = deployment?.crashReport?.dsn;
   if (typeof dsn !== "string") throw new Error(`no crashReport.dsn in ${configPath}`);
   return dsn;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -464,6 +464,12 @@ describe("command line", () => {
       expect(JSON.parse(await readFile(out, "utf8")).message).toBe("from cli");
       expect(stdout.includes("[crash-sink] error from cli | tags: - | user - | release -")).toBe(!quiet);
     }
+  });
+
+  it("names a deployment file that is not JSON without quoting its text, which holds secrets", async () => {
+    const file = join(await tempDir(), "deployment.json");
+    await writeFile(file, '{"flurryAndroidApiKey": ABCDEFGHIJ0123456789}');
+    expect(() => readDefaultDsn(file)).toThrow(new Error(`${file} is not valid JSON`));
   });
 
   it.each([

@@ -91,6 +91,40 @@ describe("NavigationTracker", () => {
     expect(proceed).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["an asking listener fails after another took over", { failing: "ask", hold: true }],
+    ["a listener fails on being told", { failing: "told", hold: false }],
+    ["a listener fails on being told when the holder completes", { failing: "told", hold: true }],
+  ])("%s: reported once, and the screen changes exactly once", async (_case, { failing, hold }) => {
+    const { log, reports, tracker } = setUp();
+    let complete: (() => void) | undefined;
+    tracker.addListener({
+      interceptNavigation: async (_d, c) => {
+        complete = c;
+        return hold;
+      },
+      onNavigated: () => {},
+    });
+    tracker.addListener({
+      interceptNavigation: async () => {
+        if (failing === "ask") throw new Error("ask failed");
+        return false;
+      },
+      onNavigated: () => {
+        if (failing === "told") throw new Error("told failed");
+      },
+    });
+    const proceed = vi.fn();
+    await tracker.navigate(customPage, proceed);
+    if (hold) {
+      expect(proceed).not.toHaveBeenCalled();
+      expect(() => complete?.()).not.toThrow();
+    }
+    expect(reports.map(([, hint]) => hint)).toEqual(["Error when navigating to web_view_activity"]);
+    expect(log).toEqual(["v3-navigation CustomPageActivityConfig"]);
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
   it("a listener added during a walk fails that navigation, which is reported and still completes once", async () => {
     const { reports, tracker, listener } = setUp();
     tracker.addListener(

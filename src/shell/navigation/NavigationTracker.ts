@@ -28,28 +28,38 @@ export class NavigationTracker {
   }
 
   async navigate(destination: ActivityConfig, proceed?: ProceedAction): Promise<void> {
+    const hint = `Error when navigating to ${activityTypeName(destination)}`;
     let started = false;
     const complete = () => {
       started = true;
-      this.#complete(destination, proceed);
-    };
-    try {
-      let intercepted = false;
-      for (const listener of this.#walk()) {
-        if (await listener.interceptNavigation(destination, complete)) intercepted = true;
+      // Also when a listener holds the navigation and completes it later, outside this walk.
+      try {
+        this.#complete(destination, proceed);
+      } catch (error) {
+        this.#report(error, hint);
       }
-      if (!intercepted) complete();
+    };
+    let held = false;
+    try {
+      for (const listener of this.#walk()) {
+        if (await listener.interceptNavigation(destination, complete)) held = true;
+      }
+      if (!held) complete();
     } catch (error) {
-      this.#report(error, `Error when navigating to ${activityTypeName(destination)}`);
-      // A completion that itself failed is not run a second time.
-      if (!started) complete();
+      this.#report(error, hint);
+      // A listener that took over completes it itself; completing here too would change the screen twice.
+      if (!started && !held) complete();
     }
   }
 
   #complete(destination: ActivityConfig, proceed: ProceedAction | undefined): void {
     void this.#events.logEvent("v3-navigation", { to: definitionTypeName(destination) }).catch(() => {});
-    for (const listener of this.#walk()) listener.onNavigated(destination);
-    void proceed?.();
+    try {
+      for (const listener of this.#walk()) listener.onNavigated(destination);
+    } finally {
+      // A failing listener must not keep the user from the destination.
+      void proceed?.();
+    }
   }
 
   // The list must not change while it is walked: a change fails the walk.
