@@ -129,6 +129,28 @@ test.describe("dashboard", () => {
     await expect(bar).toHaveCSS("box-shadow", "none");
   });
 
+  test("the app bar is laid out as every other page's", async ({ page }) => {
+    await openApp(page);
+    const barOf = async (region: Locator, leading: string, title: string) => ({
+      leading: await boxOf(region.getByRole("button", { name: leading })),
+      title: await boxOf(region.getByRole("heading", { name: title })),
+      about: await boxOf(region.getByRole("button", { name: "About" })),
+    });
+    const dashboard = await barOf(dashboardOf(page), "Open navigation menu", "Dashboard");
+    await expect(dashboardOf(page).getByRole("heading", { name: "Dashboard" })).toHaveCSS(
+      "letter-spacing",
+      "0.15px",
+    );
+    await dashboardOf(page).getByRole("button", { name: "Opinions" }).click();
+    const custom = page.getByRole("region", { name: "Web view page" });
+    await expect(custom).toBeVisible();
+    await untilStill(page);
+    const other = await barOf(custom, "Back", "Opinions");
+    expect(dashboard.leading).toEqual(other.leading);
+    expect(dashboard.about).toEqual(other.about);
+    expect(dashboard.title).toMatchObject({ x: other.title.x, y: other.title.y, height: other.title.height });
+  });
+
   test("the link card opens its address in a new tab on every tap, and the dashboard stays", async ({
     page,
     context,
