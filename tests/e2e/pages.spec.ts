@@ -71,6 +71,8 @@ test.describe("dashboard", () => {
     await expect(activityTitle).toHaveCSS("font-weight", "400");
     await expect(activityTitle).toHaveCSS("font-family", /^"?Roboto"?,/);
     await expect(activityTitle).toHaveCSS("color", "rgb(0, 0, 0)");
+    // Text on a card keeps the page's letter spacing, which buttons would reset.
+    await expect(activityTitle).toHaveCSS("letter-spacing", "0.25px");
     // The title text sits in its own direction-isolating element inside the band.
     await expect(activityTitle.locator("xpath=../..")).toHaveCSS(
       "background-color",
@@ -190,10 +192,19 @@ test.describe("About page", () => {
     page,
   }) => {
     const about = await openAbout(page);
-    await expect(about.getByText("VERSION 2.50.1 / 1.0.0")).toBeVisible();
-    await expect(about.getByRole("heading", { name: "Pollaroo Guide" })).toBeVisible();
+    const version = about.getByText("VERSION 2.50.1 / 1.0.0");
+    const appName = about.getByRole("heading", { name: "Pollaroo Guide" });
     const developer = about.getByText("Velsor Sample Studio");
-    await expect(developer).toBeVisible();
+    // The theme's text styles, letter spacing included: label small, headline medium, headline small.
+    for (const [text, size, spacing] of [
+      [version, "10px", "1.5px"],
+      [appName, "34px", "0.25px"],
+      [developer, "24px", "normal"],
+    ] as const) {
+      await expect(text).toBeVisible();
+      await expect(text).toHaveCSS("font-size", size);
+      await expect(text).toHaveCSS("letter-spacing", spacing);
+    }
     await expect(about.getByRole("button", { name: "Back" })).toBeVisible();
 
     const button = about.getByRole("button", { name: developerButton });
@@ -201,6 +212,8 @@ test.describe("About page", () => {
     await expect(button).toHaveCSS("background-color", "rgba(0, 0, 0, 0.25)");
     await expect(button).toHaveCSS("color", "rgb(0, 0, 0)");
     await expect(button).toHaveCSS("padding", "20px 40px");
+    await expect(button).toHaveCSS("border", "1px solid rgb(0, 0, 0)");
+    await expect(button).toHaveCSS("letter-spacing", "1.25px");
     const at = await boxOf(button);
     const gap = at.y - ((await boxOf(developer)).y + (await boxOf(developer)).height);
 
