@@ -173,15 +173,10 @@ test.describe("dashboard", () => {
 });
 
 test.describe("About page", () => {
-  // No control of the built-in dashboard opens About yet; the test build's navigator does.
+  // Through the dashboard's About action, which the dashboard shows without the About page's route test.
   async function openAbout(page: Page): Promise<Locator> {
     await openApp(page);
-    await page.evaluate(() => {
-      const hooks = (
-        window as unknown as { velsorTestHooks: { navigator: { pushNamed(name: string): Promise<unknown> } } }
-      ).velsorTestHooks;
-      void hooks.navigator.pushNamed("/about");
-    });
+    await dashboardOf(page).getByRole("button", { name: "About" }).click();
     const about = page.getByRole("region", { name: "About page" });
     await expect(about).toBeVisible();
     await untilStill(page);
