@@ -71,6 +71,8 @@ test.describe("dashboard", () => {
     await expect(activityTitle).toHaveCSS("font-weight", "400");
     await expect(activityTitle).toHaveCSS("font-family", /^"?Roboto"?,/);
     await expect(activityTitle).toHaveCSS("color", "rgb(0, 0, 0)");
+    // Text on a card keeps the page's letter spacing, which buttons would reset.
+    await expect(activityTitle).toHaveCSS("letter-spacing", "0.25px");
     // The title text sits in its own direction-isolating element inside the band.
     await expect(activityTitle.locator("xpath=../..")).toHaveCSS(
       "background-color",
@@ -129,6 +131,28 @@ test.describe("dashboard", () => {
     await expect(bar).toHaveCSS("box-shadow", "none");
   });
 
+  test("the app bar is laid out as every other page's", async ({ page }) => {
+    await openApp(page);
+    const barOf = async (region: Locator, leading: string, title: string) => ({
+      leading: await boxOf(region.getByRole("button", { name: leading })),
+      title: await boxOf(region.getByRole("heading", { name: title })),
+      about: await boxOf(region.getByRole("button", { name: "About" })),
+    });
+    const dashboard = await barOf(dashboardOf(page), "Open navigation menu", "Dashboard");
+    await expect(dashboardOf(page).getByRole("heading", { name: "Dashboard" })).toHaveCSS(
+      "letter-spacing",
+      "0.15px",
+    );
+    await dashboardOf(page).getByRole("button", { name: "Opinions" }).click();
+    const custom = page.getByRole("region", { name: "Web view page" });
+    await expect(custom).toBeVisible();
+    await untilStill(page);
+    const other = await barOf(custom, "Back", "Opinions");
+    expect(dashboard.leading).toEqual(other.leading);
+    expect(dashboard.about).toEqual(other.about);
+    expect(dashboard.title).toMatchObject({ x: other.title.x, y: other.title.y, height: other.title.height });
+  });
+
   test("the link card opens its address in a new tab on every tap, and the dashboard stays", async ({
     page,
     context,
@@ -149,15 +173,10 @@ test.describe("dashboard", () => {
 });
 
 test.describe("About page", () => {
-  // No control of the built-in dashboard opens About yet; the test build's navigator does.
+  // Through the dashboard's About action, which the dashboard shows without the About page's route test.
   async function openAbout(page: Page): Promise<Locator> {
     await openApp(page);
-    await page.evaluate(() => {
-      const hooks = (
-        window as unknown as { velsorTestHooks: { navigator: { pushNamed(name: string): Promise<unknown> } } }
-      ).velsorTestHooks;
-      void hooks.navigator.pushNamed("/about");
-    });
+    await dashboardOf(page).getByRole("button", { name: "About" }).click();
     const about = page.getByRole("region", { name: "About page" });
     await expect(about).toBeVisible();
     await untilStill(page);
@@ -168,10 +187,19 @@ test.describe("About page", () => {
     page,
   }) => {
     const about = await openAbout(page);
-    await expect(about.getByText("VERSION 2.50.1 / 1.0.0")).toBeVisible();
-    await expect(about.getByRole("heading", { name: "Pollaroo Guide" })).toBeVisible();
+    const version = about.getByText("VERSION 2.50.1 / 1.0.0");
+    const appName = about.getByRole("heading", { name: "Pollaroo Guide" });
     const developer = about.getByText("Velsor Sample Studio");
-    await expect(developer).toBeVisible();
+    // The theme's text styles, letter spacing included: label small, headline medium, headline small.
+    for (const [text, size, spacing] of [
+      [version, "10px", "1.5px"],
+      [appName, "34px", "0.25px"],
+      [developer, "24px", "normal"],
+    ] as const) {
+      await expect(text).toBeVisible();
+      await expect(text).toHaveCSS("font-size", size);
+      await expect(text).toHaveCSS("letter-spacing", spacing);
+    }
     await expect(about.getByRole("button", { name: "Back" })).toBeVisible();
 
     const button = about.getByRole("button", { name: developerButton });
@@ -179,6 +207,8 @@ test.describe("About page", () => {
     await expect(button).toHaveCSS("background-color", "rgba(0, 0, 0, 0.25)");
     await expect(button).toHaveCSS("color", "rgb(0, 0, 0)");
     await expect(button).toHaveCSS("padding", "20px 40px");
+    await expect(button).toHaveCSS("border", "1px solid rgb(0, 0, 0)");
+    await expect(button).toHaveCSS("letter-spacing", "1.25px");
     const at = await boxOf(button);
     const gap = at.y - ((await boxOf(developer)).y + (await boxOf(developer)).height);
 

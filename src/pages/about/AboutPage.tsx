@@ -2,9 +2,6 @@ import { useState } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { AboutActivityConfig } from "../../config/records";
 import { PageFrame } from "../../shell/frame/PageFrame";
-import { useRuntime } from "../../shell/runtime/RuntimeContext";
-import { themeOf } from "../theme/PageThemeContext";
-import { textStyleCss } from "../theme/textStyleCss";
 import { AlwaysVisibleScrollbar } from "./AlwaysVisibleScrollbar";
 import { DeveloperPageButton } from "./DeveloperPageButton";
 import "./AboutPage.css";
@@ -23,9 +20,6 @@ const Flexible = ({ weight }: { readonly weight: number }) => (
  */
 export function AboutPage({ activity }: { readonly activity: AboutActivityConfig }) {
   const config = useAppConfig();
-  const { fonts } = useRuntime().platform;
-  const theme = themeOf(activity, config);
-  const text = theme.textTheme;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageFrame activity={activity}>
@@ -33,27 +27,18 @@ export function AboutPage({ activity }: { readonly activity: AboutActivityConfig
         <div class="about__scroll" ref={setScroller}>
           <div class="about__content">
             <Space height={32} />
-            <p class="about__line" style={textStyleCss(text.labelSmall, fonts)}>
+            <p class="about__line about__version">
               {`VERSION ${config.builderVersion} / ${config.versionName}`}
             </p>
             <Space height={24} />
-            <h2
-              class="about__line about__line--inset"
-              style={textStyleCss(text.headlineMedium, fonts, theme.colorScheme.onBackground)}
-            >
-              {config.appName}
-            </h2>
+            <h2 class="about__line about__line--inset about__app-name">{config.appName}</h2>
             <Space height={4} />
-            <p class="about__line about__line--inset" style={textStyleCss(text.headlineSmall, fonts)}>
-              {activity.developerName}
-            </p>
+            <p class="about__line about__line--inset about__developer">{activity.developerName}</p>
             <Flexible weight={1} />
             <Space height={8} />
-            <DeveloperPageButton url={activity.developerPageUrl} theme={theme} />
+            <DeveloperPageButton url={activity.developerPageUrl} theme={activity.theme ?? config.appTheme} />
             <Space height={16} />
-            <div class="about__line about__line--blank" style={textStyleCss(text.bodyMedium, fonts)}>
-              {"\u200b"}
-            </div>
+            <div class="about__line about__line--blank">{"\u200b"}</div>
             <Space height={32} />
             <Flexible weight={3} />
             <Flexible weight={1} />

@@ -1,23 +1,19 @@
 import { cssColor, withOpacity } from "../../config/colors";
 import type { Theme } from "../../config/records";
-import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { useOpenExternalUrl } from "../links/useOpenExternalUrl";
-import { textStyleCss } from "../theme/textStyleCss";
 
-/** The pill-shaped button that opens the developer's page; the press does not wait for the launch. */
+/**
+ * The pill-shaped button that opens the developer's page; the press does not wait for the launch. Text
+ * and border take the theme's custom properties; the background is the on-background colour with its
+ * alpha replaced, which the custom properties cannot express.
+ */
 export function DeveloperPageButton({ url, theme }: { readonly url: string; readonly theme: Theme }) {
-  const { fonts } = useRuntime().platform;
   const open = useOpenExternalUrl();
-  const ink = theme.colorScheme.onBackground;
   return (
     <button
       type="button"
       class="about__developer-button"
-      style={{
-        ...textStyleCss(theme.textTheme.labelLarge, fonts, ink),
-        backgroundColor: cssColor(withOpacity(ink, 0.25)),
-        borderColor: cssColor(ink),
-      }}
+      style={{ backgroundColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.25)) }}
       onClick={() => open(url)}
     >
       DEVELOPER'S PAGE (AD)

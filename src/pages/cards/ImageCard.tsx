@@ -2,7 +2,6 @@ import type { TargetedPointerEvent } from "preact";
 import { cssColor } from "../../config/colors";
 import type { ActivityCardDef, LinkCardDef } from "../../config/records";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
-import { usePageTheme } from "../theme/PageThemeContext";
 import { textStyleCss } from "../theme/textStyleCss";
 import { cardFrameStyle } from "./cardFrameStyle";
 import "./DashboardCard.css";
@@ -25,10 +24,8 @@ const placeInk = (event: TargetedPointerEvent<HTMLButtonElement>) => {
 /** A card with an image that fills it and a title band at its bottom; the whole card is one button. */
 export function ImageCard({ card, onTap }: ImageCardProps) {
   const { platform } = useRuntime();
-  const theme = usePageTheme();
-  const titleStyle = card.titleStyle
-    ? textStyleCss(card.titleStyle, platform.fonts)
-    : textStyleCss(theme.textTheme.titleLarge, platform.fonts, theme.colorScheme.onSurface);
+  // Without a style of its own, the title takes the page theme's (custom properties of the page).
+  const titleStyle = card.titleStyle && textStyleCss(card.titleStyle, platform.fonts);
   return (
     <div class="dashboard-card image-card" data-card={card.type} style={cardFrameStyle(card)}>
       <button type="button" class="image-card__tap" onClick={onTap} onPointerDown={placeInk}>
@@ -40,7 +37,10 @@ export function ImageCard({ card, onTap }: ImageCardProps) {
           draggable={false}
         />
         <span class="image-card__band" style={{ backgroundColor: cssColor(card.bandColor) }}>
-          <span class="image-card__title" style={titleStyle}>
+          <span
+            class={`image-card__title${titleStyle ? "" : " image-card__title--themed"}`}
+            style={titleStyle}
+          >
             <bdi>{card.title}</bdi>
           </span>
         </span>

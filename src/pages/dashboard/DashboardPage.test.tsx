@@ -4,10 +4,11 @@ import { createAppServices } from "../../app/AppServices";
 import { RootApp } from "../../app/RootApp";
 import type { PageViews } from "../../app/routeTable";
 import { createRuntime } from "../../app/startup";
-import type { ActivityConfig } from "../../config/records";
+import type { ActivityConfig, AppConfig } from "../../config/records";
 import { fakeLogs, fakePlatform, memoryPreferences } from "../../platform/fakes/fakePlatform";
 import type { UrlLauncher } from "../../platform/ports/urlLauncher";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { type NativeAdSource, NativeAdSourceContext } from "../cards/nativeAdSource";
 import { DashboardCardCache } from "./DashboardCardCache";
 import { DashboardCardCacheContext } from "./DashboardCardCacheContext";
@@ -15,7 +16,9 @@ import { DashboardPage } from "./DashboardPage";
 
 afterEach(cleanup);
 
-const config = builtinConfig({ splash: null });
+const summary = "/custompage_1674475838_79ddb8e2a6";
+
+const builtin = builtinConfig({ splash: null });
 
 // Every native-ad card holds an ad that can be made to fail.
 const failingAds: NativeAdSource = (_, onFailed) => (
@@ -24,7 +27,7 @@ const failingAds: NativeAdSource = (_, onFailed) => (
   </button>
 );
 
-function showDashboard({ cache = new DashboardCardCache(), ads = failingAds } = {}) {
+function showDashboard({ cache = new DashboardCardCache(), ads = failingAds, config = builtin } = {}) {
   const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
   const runtime = createRuntime(fakePlatform({ urlLauncher: launcher }), fakeLogs());
   const navigations: string[] = [];
@@ -33,7 +36,7 @@ function showDashboard({ cache = new DashboardCardCache(), ads = failingAds } = 
     onNavigated: (to: ActivityConfig) => navigations.push(to.route),
   });
   const views: PageViews = {
-    about: () => "About",
+    about: () => <p>About page</p>,
     customPage: (activity) => <p>{`Custom page ${activity.title}`}</p>,
     dashboard: (activity) => (
       <DashboardCardCacheContext.Provider value={cache}>
@@ -77,6 +80,32 @@ describe("dashboard page", () => {
       "Referral code",
       "Summary",
     ]);
+  });
+
+  it("shows the drawer button, the dashboard's own actions and then About, which opens the About page", async () => {
+    const withActions: AppConfig = {
+      ...builtin,
+      activities: builtin.activities.map((e) =>
+        e.activity.kind === "dashboard"
+          ? {
+              ...e,
+              activity: {
+                ...e.activity,
+                actions: [{ label: "Summary", route: summary, icon: materialIcons.search }],
+              },
+            }
+          : e,
+      ),
+    };
+    const { dashboard } = showDashboard({ config: withActions });
+    const toolbar = within(within(dashboard).getByRole("banner"));
+    expect(toolbar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Open navigation menu",
+      "Summary",
+      "About",
+    ]);
+    fireEvent.click(toolbar.getByRole("button", { name: "About" }));
+    expect(await screen.findByText("About page")).toBeTruthy();
   });
 
   it("removes a card whose ad failed from this page only; a new dashboard page shows it again", () => {

@@ -3,7 +3,6 @@ import { useAppConfig } from "../../config/AppConfigContext";
 import type { DashboardActivityConfig } from "../../config/records";
 import { PageScaffold } from "../../shell/frame/PageScaffold";
 import { CardGrid } from "../grid/CardGrid";
-import { PageThemeContext, themeOf } from "../theme/PageThemeContext";
 import { useDashboardCards } from "./DashboardCardCacheContext";
 import { DashboardSliverAppBar } from "./DashboardSliverAppBar";
 import "./DashboardPage.css";
@@ -12,16 +11,14 @@ import "./DashboardPage.css";
 export function DashboardPage({ activity }: { readonly activity: DashboardActivityConfig }) {
   const config = useAppConfig();
   const cards = useDashboardCards(activity);
-  const theme = themeOf(activity, config);
+  const theme = activity.theme ?? config.appTheme;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageScaffold activity={activity}>
-      <PageThemeContext.Provider value={theme}>
-        <div class="dashboard" ref={setScroller}>
-          <DashboardSliverAppBar activity={activity} theme={theme} scroller={scroller} />
-          <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />
-        </div>
-      </PageThemeContext.Provider>
+      <div class="dashboard" ref={setScroller}>
+        <DashboardSliverAppBar activity={activity} theme={theme} scroller={scroller} />
+        <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />
+      </div>
     </PageScaffold>
   );
 }
