@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard } from "./helpers";
+import { openApp, scrollToCard, untilStill } from "./helpers";
 
 // An error thrown in the app fails the test that caused it, even when the screen looks right.
 const pageErrors = new WeakMap<Page, string[]>();
@@ -118,16 +118,24 @@ test.describe("navigation drawer", () => {
     await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
   });
 
-  test("closes by Escape, giving focus back, and by the back button before the page is left", async ({
+  test("closes by Escape or the scrim, giving focus back, and by the back button before the page is left", async ({
     page,
   }) => {
     await openApp(page);
     const opener = page.getByRole("button", { name: "Open navigation menu" });
-    await opener.click();
-    await expect(drawer(page)).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(drawer(page)).toHaveCount(0);
-    await expect(opener).toBeFocused();
+    const closers = [
+      () => page.keyboard.press("Escape"),
+      // Beside the drawer, on the scrim.
+      () => page.mouse.click(380, 400),
+    ];
+    for (const close of closers) {
+      await opener.click();
+      await expect(drawer(page)).toBeVisible();
+      await untilStill(page);
+      await close();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
 
     await opener.click();
     await expect(drawer(page)).toBeVisible();
