@@ -228,6 +228,43 @@ test.describe("navigation drawer", () => {
   });
 });
 
+test("the app bar keeps 16 around its title, the leading button in the first 56, actions at the edge", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await drawer(page).getByRole("button", { name: "Opinions" }).click();
+  /** Where the title's text may run and where the buttons are, on the page on top. */
+  const toolbar = async (label: string) => {
+    const region = page.getByRole("region", { name: label });
+    await expect(region).toBeVisible();
+    await untilStill(page);
+    return region.locator(".app-bar__toolbar").evaluate((bar) => {
+      const title = bar.querySelector(".app-bar__title") as HTMLElement;
+      const box = title.getBoundingClientRect();
+      const style = getComputedStyle(title);
+      const buttons = [...bar.querySelectorAll("button")].map((b) => b.getBoundingClientRect());
+      return {
+        textFrom: box.left + Number.parseFloat(style.paddingLeft),
+        textTo: box.right - Number.parseFloat(style.paddingRight),
+        buttons: buttons.map((b) => [b.left, b.right]),
+      };
+    });
+  };
+  // Back, title, About.
+  expect(await toolbar("Web view page")).toEqual({
+    textFrom: 72,
+    textTo: 412 - 48 - 16,
+    buttons: [
+      [4, 52],
+      [412 - 48, 412],
+    ],
+  });
+  await page.getByRole("region", { name: "Web view page" }).getByRole("button", { name: "About" }).click();
+  // Back and title only.
+  expect(await toolbar("About page")).toEqual({ textFrom: 72, textTo: 412 - 16, buttons: [[4, 52]] });
+});
+
 test("keyboard focus moves to a pushed page and comes back to what opened it", async ({ page }) => {
   await openApp(page);
   const card = dashboard(page).getByRole("button", { name: "Categories" });
