@@ -110,6 +110,25 @@ test.describe("navigation drawer", () => {
     ]);
     // On the leading (left) edge, once it has slid in.
     await expect.poll(async () => (await dialog.boundingBox())?.x).toBe(0);
+    // Each divider drawn at its own thickness and inset, in the middle of its space.
+    const dividers = await dialog.getByRole("separator").evaluateAll((hrs) =>
+      hrs.map((hr) => {
+        const line = hr.getBoundingClientRect();
+        const before = (hr.previousElementSibling ?? hr.parentElement)?.getBoundingClientRect();
+        const after = hr.nextElementSibling?.getBoundingClientRect();
+        const bottomBefore = hr.previousElementSibling ? before?.bottom : before?.top;
+        return {
+          x: line.x,
+          thickness: Math.round(line.height * 100) / 100,
+          space: Math.round(((after?.top ?? 0) - (bottomBefore ?? 0)) * 100) / 100,
+          centred: Math.abs(line.top - (bottomBefore ?? 0) - ((after?.top ?? 0) - line.bottom)) < 0.01,
+        };
+      }),
+    );
+    expect(dividers).toEqual([
+      { x: 15, thickness: 1, space: 10, centred: true },
+      { x: 0, thickness: 0.4, space: 16, centred: true },
+    ]);
 
     await dialog.getByRole("button", { name: "Opinions" }).click();
     await expect(dialog).toHaveCount(0);
