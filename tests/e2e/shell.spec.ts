@@ -50,6 +50,14 @@ test.describe("splash screen", () => {
     }
     const logo = await splash.locator(".splash__logo").boundingBox();
     expect(logo).toMatchObject({ x: 166, width: 80, height: 80 });
+    // A press lands on no image, so none offers its long-press menu or can be dragged away.
+    const pressed = await page.evaluate(() =>
+      [
+        [206, 457],
+        [30, 30],
+      ].map(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.tagName),
+    );
+    expect(pressed).not.toContain("IMG");
     // The copy the build wrote into the page is gone once the screen has taken over.
     await expect(page.locator("#velsor-boot")).toHaveCount(0);
 
