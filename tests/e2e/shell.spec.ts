@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard } from "./helpers";
+import { openApp, scrollToCard, untilStill } from "./helpers";
 
 // An error thrown in the app fails the test that caused it, even when the screen looks right.
 const pageErrors = new WeakMap<Page, string[]>();
@@ -50,6 +50,14 @@ test.describe("splash screen", () => {
     }
     const logo = await splash.locator(".splash__logo").boundingBox();
     expect(logo).toMatchObject({ x: 166, width: 80, height: 80 });
+    // A press lands on no image, so none offers its long-press menu or can be dragged away.
+    const pressed = await page.evaluate(() =>
+      [
+        [206, 457],
+        [30, 30],
+      ].map(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.tagName),
+    );
+    expect(pressed).not.toContain("IMG");
     // The copy the build wrote into the page is gone once the screen has taken over.
     await expect(page.locator("#velsor-boot")).toHaveCount(0);
 
@@ -110,6 +118,25 @@ test.describe("navigation drawer", () => {
     ]);
     // On the leading (left) edge, once it has slid in.
     await expect.poll(async () => (await dialog.boundingBox())?.x).toBe(0);
+    // Each divider drawn at its own thickness and inset, in the middle of its space.
+    const dividers = await dialog.getByRole("separator").evaluateAll((hrs) =>
+      hrs.map((hr) => {
+        const line = hr.getBoundingClientRect();
+        const before = (hr.previousElementSibling ?? hr.parentElement)?.getBoundingClientRect();
+        const after = hr.nextElementSibling?.getBoundingClientRect();
+        const bottomBefore = hr.previousElementSibling ? before?.bottom : before?.top;
+        return {
+          x: line.x,
+          thickness: Math.round(line.height * 100) / 100,
+          space: Math.round(((after?.top ?? 0) - (bottomBefore ?? 0)) * 100) / 100,
+          centred: Math.abs(line.top - (bottomBefore ?? 0) - ((after?.top ?? 0) - line.bottom)) < 0.01,
+        };
+      }),
+    );
+    expect(dividers).toEqual([
+      { x: 15, thickness: 1, space: 10, centred: true },
+      { x: 0, thickness: 0.4, space: 16, centred: true },
+    ]);
 
     await dialog.getByRole("button", { name: "Opinions" }).click();
     await expect(dialog).toHaveCount(0);
@@ -118,16 +145,24 @@ test.describe("navigation drawer", () => {
     await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
   });
 
-  test("closes by Escape, giving focus back, and by the back button before the page is left", async ({
+  test("closes by Escape or the scrim, giving focus back, and by the back button before the page is left", async ({
     page,
   }) => {
     await openApp(page);
     const opener = page.getByRole("button", { name: "Open navigation menu" });
-    await opener.click();
-    await expect(drawer(page)).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(drawer(page)).toHaveCount(0);
-    await expect(opener).toBeFocused();
+    const closers = [
+      () => page.keyboard.press("Escape"),
+      // Beside the drawer, on the scrim.
+      () => page.mouse.click(380, 400),
+    ];
+    for (const close of closers) {
+      await opener.click();
+      await expect(drawer(page)).toBeVisible();
+      await untilStill(page);
+      await close();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
 
     await opener.click();
     await expect(drawer(page)).toBeVisible();
@@ -218,6 +253,43 @@ test.describe("navigation drawer", () => {
       await expect(page.getByRole("dialog", { includeHidden: true })).toHaveCount(0);
     });
   });
+});
+
+test("the app bar keeps 16 around its title, the leading button in the first 56, actions at the edge", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await drawer(page).getByRole("button", { name: "Opinions" }).click();
+  /** Where the title's text may run and where the buttons are, on the page on top. */
+  const toolbar = async (label: string) => {
+    const region = page.getByRole("region", { name: label });
+    await expect(region).toBeVisible();
+    await untilStill(page);
+    return region.locator(".app-bar__toolbar").evaluate((bar) => {
+      const title = bar.querySelector(".app-bar__title") as HTMLElement;
+      const box = title.getBoundingClientRect();
+      const style = getComputedStyle(title);
+      const buttons = [...bar.querySelectorAll("button")].map((b) => b.getBoundingClientRect());
+      return {
+        textFrom: box.left + Number.parseFloat(style.paddingLeft),
+        textTo: box.right - Number.parseFloat(style.paddingRight),
+        buttons: buttons.map((b) => [b.left, b.right]),
+      };
+    });
+  };
+  // Back, title, About.
+  expect(await toolbar("Web view page")).toEqual({
+    textFrom: 72,
+    textTo: 412 - 48 - 16,
+    buttons: [
+      [4, 52],
+      [412 - 48, 412],
+    ],
+  });
+  await page.getByRole("region", { name: "Web view page" }).getByRole("button", { name: "About" }).click();
+  // Back and title only.
+  expect(await toolbar("About page")).toEqual({ textFrom: 72, textTo: 412 - 16, buttons: [[4, 52]] });
 });
 
 test("keyboard focus moves to a pushed page and comes back to what opened it", async ({ page }) => {

@@ -68,7 +68,13 @@ export function DrawerHost({ phase, onClose, onFinished, children }: DrawerHostP
       class={`drawer drawer--${phase.kind}`}
       style={{ "--drawer-from": String(from), "--drawer-fraction": String(fraction) }}
     >
-      <div class="drawer__scrim" aria-hidden="true" onClick={onClose} />
+      {/* A tap on the scrim leaves focus in the drawer, so it goes back to the opener on close. */}
+      <div
+        class="drawer__scrim"
+        aria-hidden="true"
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onClose}
+      />
       <div
         ref={panel}
         class="drawer__panel"

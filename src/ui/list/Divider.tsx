@@ -16,8 +16,9 @@ export function Divider({ height, thickness, indent = 0, endIndent = 0, color }:
     <hr
       class="divider"
       style={{
-        "--divider-space": `${(height - thickness) / 2}px`,
-        "--divider-thickness": `${thickness}px`,
+        // The line is a 1px box scaled to its thickness: a border would round a thin one up to 1px.
+        "--divider-space": `${(height - 1) / 2}px`,
+        "--divider-thickness": String(thickness),
         marginInlineStart: `${indent}px`,
         marginInlineEnd: `${endIndent}px`,
         ...(color ? { "--divider-color": color } : {}),
