@@ -1,23 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
 import type { ActivityConfig } from "../../config/records";
+import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 
 const dashboard = "/dashboard_1674475459_c71cb23d6e";
 const opinions = "/custompage_1674475910_45533dbcb7";
 
-let reducedMotion = true;
-beforeEach(() => {
-  reducedMotion = true;
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: reducedMotion && query.includes("reduce"),
-    media: query,
-  }));
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const { allowMotion } = stubMotionPreference();
 
 /** The dashboard with its drawer open; `seen` collects the tracker's navigations. */
 async function openDrawer(first = dashboard) {
@@ -117,7 +107,7 @@ describe("navigation drawer", () => {
   });
 
   it("slides shut before it goes, and is gone once the slide ends", async () => {
-    reducedMotion = false;
+    allowMotion();
     const { drawer } = await openDrawer();
     await act(() => void fireEvent.keyDown(drawer, { key: "Escape" }));
     const closing = screen.getByRole("dialog", { hidden: true });

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
 import type { ActionConfig, ActivityConfig, AppConfig } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { stringsFor } from "../l10n/strings";
@@ -26,19 +27,7 @@ const currentPage = () => {
   return within(pages.at(-1)!);
 };
 
-let reducedMotion = true;
-beforeEach(() => {
-  // Unless a test says otherwise, every move settles at once.
-  reducedMotion = true;
-  vi.stubGlobal("matchMedia", (query: string) => ({
-    matches: reducedMotion && query.includes("reduce"),
-    media: query,
-  }));
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const { allowMotion } = stubMotionPreference();
 
 describe("page frame", () => {
   it("a first page has no back button; pushed over another it has one, which goes back", async () => {
@@ -50,7 +39,7 @@ describe("page frame", () => {
   });
 
   it("a popped page keeps its back button while it animates out", async () => {
-    reducedMotion = false;
+    allowMotion();
     const shell = renderShell(opinions);
     await act(() => void shell.navigator.pushNamed(summary));
     await act(() => void shell.navigator.pop());
