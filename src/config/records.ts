@@ -248,18 +248,6 @@ export interface PlacementConfig {
   readonly placementId: string;
 }
 
-export type AdTestOutcome = "fill" | "fail" | "none";
-
-export interface AdsDeployment {
-  readonly network: "test" | "audience-network";
-  readonly test: {
-    readonly banner: AdTestOutcome;
-    readonly interstitial: AdTestOutcome;
-    readonly native: AdTestOutcome;
-    readonly latencyMs: number;
-  };
-}
-
 export interface AppConfig {
   readonly appName: string;
   readonly versionName: string;
