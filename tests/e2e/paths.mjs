@@ -2,9 +2,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-// Another checkout can run its browser tests at the same time on other ports.
+// Another checkout can run its browser tests at the same time on other ports: each server of the
+// browser tests takes a fixed offset from the app's port.
 export const appPort = Number(process.env.VELSOR_E2E_PORT ?? 4317);
 export const sinkPort = appPort + 1;
+export const pagesPort = appPort + 2;
+export const statsPort = appPort + 3;
 export const outDir = path.join(root, "dist-e2e");
 export const resultsDir = path.join(root, "test-results-e2e");
 export const crashEventsFile = path.join(resultsDir, "crash-events.jsonl");
