@@ -1,0 +1,72 @@
+// One build of the app as a builder runs it: the project and deployment checked first (their faults and
+// nothing else when they are bad), the checker's findings as warnings (errors when strict), the JSON Schemas
+// kept up to date, then Vite; it ends by saying what was built and where it went.
+import path from "node:path";
+import { build } from "vite";
+import { checkProject, duplicateKeyFindings } from "../check/checkProject.ts";
+import { formatFinding } from "../check/finding.ts";
+import { writeJsonSchemas } from "./jsonSchema.ts";
+import { ConfigError, displayPath, loadDeployment, loadProject } from "./loadProject.ts";
+
+export interface BuildRequest {
+  /** The runtime's folder (vite.config.ts, schema/). */
+  readonly root: string;
+  readonly projectDir: string;
+  readonly deploymentFile: string;
+  /** Shown in the summary instead of the deployment file, e.g. when that file was derived from another. */
+  readonly deploymentName?: string;
+  readonly outDir: string;
+  /** Findings of the checker fail the build. */
+  readonly strict?: boolean;
+  readonly testHooks?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+/** A build that stopped; `lines` say why, one fault per line, and are all there is to print. */
+export class BuildFailed extends Error {
+  override readonly name = "BuildFailed";
+  constructor(readonly lines: readonly string[]) {
+    super(lines.join("\n"));
+  }
+}
+
+export async function buildApp(request: BuildRequest): Promise<void> {
+  const log = request.log ?? ((line: string) => console.log(line));
+  const { projectDir, deploymentFile } = request;
+  const faults: string[] = [];
+  let loaded: ReturnType<typeof loadProject> | undefined;
+  try {
+    loaded = loadProject(projectDir);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    faults.push(...error.faults);
+  }
+  try {
+    loadDeployment(deploymentFile);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    faults.push(...error.faults);
+  }
+  if (!loaded || faults.length > 0) throw new BuildFailed(faults);
+
+  const findings = [...checkProject(projectDir, loaded), ...duplicateKeyFindings(deploymentFile)].map(
+    formatFinding,
+  );
+  if (request.strict && findings.length > 0) throw new BuildFailed(findings);
+  for (const finding of findings) log(`warning: ${finding}`);
+
+  for (const name of writeJsonSchemas(request.root)) log(`Updated schema/${name}`);
+
+  // vite.config.ts reads these when Vite loads it.
+  process.env.VELSOR_PROJECT = projectDir;
+  process.env.VELSOR_DEPLOYMENT = deploymentFile;
+  process.env.VELSOR_OUT_DIR = request.outDir;
+  if (request.testHooks) process.env.VELSOR_TEST_HOOKS = "1";
+  await build({
+    root: request.root,
+    configFile: path.join(request.root, "vite.config.ts"),
+    logLevel: "warn",
+  });
+  const deployment = request.deploymentName ?? displayPath(deploymentFile);
+  log(`Built ${displayPath(projectDir)} with ${deployment} into ${displayPath(request.outDir)}${path.sep}`);
+}
