@@ -13,8 +13,8 @@ export interface BuildRequest {
   readonly root: string;
   readonly projectDir: string;
   readonly deploymentFile: string;
-  /** Shown in the summary instead of the deployment file, e.g. when that file was derived from another. */
-  readonly deploymentName?: string;
+  /** The builder's file when `deploymentFile` is a copy of it with local addresses: named in what is said. */
+  readonly deploymentSource?: string;
   readonly outDir: string;
   /** Findings of the checker fail the build. */
   readonly strict?: boolean;
@@ -30,28 +30,41 @@ export class BuildFailed extends Error {
   }
 }
 
-export async function buildApp(request: BuildRequest): Promise<void> {
-  const log = request.log ?? ((line: string) => console.log(line));
-  const { projectDir, deploymentFile } = request;
+/** Checks the project and the deployment file as they stand; throws the fault lines of both. */
+export function checkBuildInputs(projectDir: string, deploymentFile: string): ReturnType<typeof loadProject> {
   const faults: string[] = [];
-  let loaded: ReturnType<typeof loadProject> | undefined;
-  try {
-    loaded = loadProject(projectDir);
-  } catch (error) {
-    if (!(error instanceof ConfigError)) throw error;
-    faults.push(...error.faults);
-  }
+  const attempt = <T>(load: () => T): T | undefined => {
+    try {
+      return load();
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      faults.push(...error.faults);
+      return undefined;
+    }
+  };
+  const loaded = attempt(() => loadProject(projectDir));
+  attempt(() => loadDeployment(deploymentFile));
+  if (!loaded || faults.length > 0) throw new BuildFailed(faults);
+  return loaded;
+}
+
+/** Checks the deployment file alone; throws its fault lines. */
+export function checkDeploymentFile(deploymentFile: string): void {
   try {
     loadDeployment(deploymentFile);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    faults.push(...error.faults);
+    throw new BuildFailed(error.faults);
   }
-  if (!loaded || faults.length > 0) throw new BuildFailed(faults);
+}
 
-  const findings = [...checkProject(projectDir, loaded), ...duplicateKeyFindings(deploymentFile)].map(
-    formatFinding,
-  );
+export async function buildApp(request: BuildRequest): Promise<void> {
+  const log = request.log ?? ((line: string) => console.log(line));
+  const { projectDir, deploymentFile } = request;
+  const source = request.deploymentSource ?? deploymentFile;
+  const loaded = checkBuildInputs(projectDir, deploymentFile);
+
+  const findings = [...checkProject(projectDir, loaded), ...duplicateKeyFindings(source)].map(formatFinding);
   if (request.strict && findings.length > 0) throw new BuildFailed(findings);
   for (const finding of findings) log(`warning: ${finding}`);
 
@@ -67,6 +80,7 @@ export async function buildApp(request: BuildRequest): Promise<void> {
     configFile: path.join(request.root, "vite.config.ts"),
     logLevel: "warn",
   });
-  const deployment = request.deploymentName ?? displayPath(deploymentFile);
-  log(`Built ${displayPath(projectDir)} with ${deployment} into ${displayPath(request.outDir)}${path.sep}`);
+  log(
+    `Built ${displayPath(projectDir)} with ${displayPath(source)} into ${displayPath(request.outDir)}${path.sep}`,
+  );
 }

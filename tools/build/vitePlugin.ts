@@ -3,7 +3,8 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
-import { compileProject } from "./loadProject.ts";
+import { faultPage, reloadOnProjectChange } from "./devServer.ts";
+import { ConfigError, compileProject } from "./loadProject.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
@@ -36,23 +37,36 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
   };
   const current = () => compiled ?? compile();
   let root = process.cwd();
+  let serving = false;
+  // Packaged files stay served while the project is broken; the overlay says why.
+  let lastAssets: readonly string[] = [];
 
   return {
     name: "velsor-project",
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
-      compile();
+      // The dev server shows a bad project in the page instead of stopping.
+      if (!serving) compile();
     },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
     load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
     configResolved(config) {
       root = config.root;
+      serving = config.command === "serve";
     },
     // Last, so Vite's own tags are in: the stylesheet moves below the first paint, which it would block.
     transformIndexHtml: {
       order: "post",
       handler: (html) => {
+        if (serving) {
+          try {
+            current();
+          } catch (error) {
+            if (error instanceof ConfigError) return faultPage(error.faults);
+            throw error;
+          }
+        }
         const named = html.replaceAll("%VELSOR_APP_NAME%", escapeHtml(current().project.app.appName));
         const styles = {
           splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
@@ -71,21 +85,29 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       }
     },
     configureServer(server) {
-      server.watcher.on("change", (file) => {
-        if (
-          file.startsWith(path.resolve(options.projectDir)) ||
-          file === path.resolve(options.deploymentFile)
-        ) {
-          compiled = undefined;
-          const module = server.moduleGraph.getModuleById(resolvedId);
-          if (module) server.moduleGraph.invalidateModule(module);
+      reloadOnProjectChange(server, options, () => {
+        compiled = undefined;
+        const module = server.moduleGraph.getModuleById(resolvedId);
+        if (module) server.moduleGraph.invalidateModule(module);
+        try {
+          lastAssets = compile().assets;
+          return [];
+        } catch (error) {
+          if (error instanceof ConfigError) return error.faults;
+          throw error;
         }
       });
       // Packaged files at their asset paths; a file the project does not have is a real 404.
       server.middlewares.use((req, res, next) => {
         const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname).slice(1);
         if (!packagedRoots.some((root) => pathname.startsWith(root))) return next();
-        if (!current().assets.includes(pathname)) {
+        let assets = lastAssets;
+        try {
+          assets = current().assets;
+        } catch (error) {
+          if (!(error instanceof ConfigError)) throw error;
+        }
+        if (!assets.includes(pathname)) {
           res.statusCode = 404;
           res.end("Not found");
           return;
