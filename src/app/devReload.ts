@@ -26,7 +26,8 @@ export function rememberRouteOnReload(hot: NonNullable<ImportMeta["hot"]>, navig
   hot.on("vite:beforeFullReload", remember);
   hot.on("vite:error", remember);
   return () => {
-    hot.off("vite:beforeFullReload", remember);
-    hot.off("vite:error", remember);
+    // Test runners give modules a hot context without it.
+    hot.off?.("vite:beforeFullReload", remember);
+    hot.off?.("vite:error", remember);
   };
 }

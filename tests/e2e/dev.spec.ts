@@ -49,6 +49,10 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
     const edit = (from: string, to: string) => writeFileSync(file, original.replace(from, to));
 
     await page.goto(dev.url);
+    // Packaged files the project does not have stay missing.
+    expect((await page.request.get(new URL("downloaded_assets/nothere.html", dev.url).href)).status()).toBe(
+      404,
+    );
     await page.getByRole("button", { name: "Next steps" }).click();
     await expect(page.getByRole("heading", { name: "Next steps" })).toBeVisible();
 
