@@ -6,7 +6,7 @@ import { build } from "vite";
 import { checkProject, duplicateKeyFindings } from "../check/checkProject.ts";
 import { formatFinding } from "../check/finding.ts";
 import { writeJsonSchemas } from "./jsonSchema.ts";
-import { ConfigError, displayPath, loadDeployment, loadProject } from "./loadProject.ts";
+import { ConfigError, displayPath, type LoadedProject, loadBoth, loadDeployment } from "./loadProject.ts";
 
 export interface BuildRequest {
   /** The runtime's folder (vite.config.ts, schema/). */
@@ -31,21 +31,13 @@ export class BuildFailed extends Error {
 }
 
 /** Checks the project and the deployment file as they stand; throws the fault lines of both. */
-export function checkBuildInputs(projectDir: string, deploymentFile: string): ReturnType<typeof loadProject> {
-  const faults: string[] = [];
-  const attempt = <T>(load: () => T): T | undefined => {
-    try {
-      return load();
-    } catch (error) {
-      if (!(error instanceof ConfigError)) throw error;
-      faults.push(...error.faults);
-      return undefined;
-    }
-  };
-  const loaded = attempt(() => loadProject(projectDir));
-  attempt(() => loadDeployment(deploymentFile));
-  if (!loaded || faults.length > 0) throw new BuildFailed(faults);
-  return loaded;
+export function checkBuildInputs(projectDir: string, deploymentFile: string): LoadedProject {
+  try {
+    return loadBoth(projectDir, deploymentFile).loaded;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new BuildFailed(error.faults);
+  }
 }
 
 /** Checks the deployment file alone; throws its fault lines. */

@@ -50,7 +50,10 @@ export function loadDeployment(file: string): DeploymentFile {
 }
 
 /** Loads both, so one build run reports the faults of both files. */
-export function compileProject(projectDir: string, deploymentFile: string): CompiledProject {
+export function loadBoth(
+  projectDir: string,
+  deploymentFile: string,
+): { loaded: LoadedProject; deployment: DeploymentFile } {
   const faults: string[] = [];
   const attempt = <T>(load: () => T): T | undefined => {
     try {
@@ -64,6 +67,11 @@ export function compileProject(projectDir: string, deploymentFile: string): Comp
   const loaded = attempt(() => loadProject(projectDir));
   const deployment = attempt(() => loadDeployment(deploymentFile));
   if (!loaded || !deployment) throw new ConfigError(faults);
+  return { loaded, deployment };
+}
+
+export function compileProject(projectDir: string, deploymentFile: string): CompiledProject {
+  const { loaded, deployment } = loadBoth(projectDir, deploymentFile);
   return { project: loaded.project, deployment, assets: loaded.assets };
 }
 
