@@ -17,7 +17,7 @@ const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? path.join(root, "p
 const deploymentFile = path.resolve(
   process.env.VELSOR_DEPLOYMENT ?? path.join(root, "deploy/default.local.json"),
 );
-const { BuildFailed, checkBuildInputs, checkDeploymentFile } = await importTs(
+const { BuildFailed, checkBuildInputs, checkDeploymentFile, warningsOf } = await importTs(
   path.join(root, "tools/build/buildApp.ts"),
 );
 
@@ -38,7 +38,10 @@ try {
     }
   };
   say(() => checkDeploymentFile(deploymentFile), true);
-  say(() => checkBuildInputs(projectDir, deploymentFile), false);
+  say(() => {
+    const loaded = checkBuildInputs(projectDir, deploymentFile);
+    for (const line of warningsOf(projectDir, loaded, deploymentFile)) console.log(`warning: ${line}`);
+  }, false);
   const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
   const beside = await startBesideApp(deployment);
   const localDeployment = writeLocalDeployment(deploymentFile, work, beside.addresses);

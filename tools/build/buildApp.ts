@@ -3,10 +3,13 @@
 // kept up to date, then Vite; it ends by saying what was built and where it went.
 import path from "node:path";
 import { build } from "vite";
-import { checkProject, duplicateKeyFindings } from "../check/checkProject.ts";
-import { formatFinding } from "../check/finding.ts";
+import { warningsOf } from "../check/checkProject.ts";
+
 import { writeJsonSchemas } from "./jsonSchema.ts";
 import { ConfigError, displayPath, type LoadedProject, loadBoth, loadDeployment } from "./loadProject.ts";
+
+// For the dev server, which loads this module alone.
+export { warningsOf };
 
 export interface BuildRequest {
   /** The runtime's folder (vite.config.ts, schema/). */
@@ -56,7 +59,7 @@ export async function buildApp(request: BuildRequest): Promise<void> {
   const source = request.deploymentSource ?? deploymentFile;
   const loaded = checkBuildInputs(projectDir, deploymentFile);
 
-  const findings = [...checkProject(projectDir, loaded), ...duplicateKeyFindings(source)].map(formatFinding);
+  const findings = warningsOf(projectDir, loaded, source);
   if (request.strict && findings.length > 0) throw new BuildFailed(findings);
   for (const finding of findings) log(`warning: ${finding}`);
 

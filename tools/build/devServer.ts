@@ -12,14 +12,17 @@ export interface WatchedProject {
 /** Editors save in bursts (a temporary file, a rename); one compile per burst. */
 const SETTLE_MS = 40;
 
-/**
- * `recompile` drops what was compiled and compiles again; it answers the fault lines, none when the project
- * is valid.
- */
+/** What one compile found: faults stop the app, warnings are the checker's. */
+export interface CompileOutcome {
+  readonly faults: readonly string[];
+  readonly warnings: readonly string[];
+}
+
+/** `recompile` drops what was compiled and compiles again. */
 export function reloadOnProjectChange(
   server: ViteDevServer,
   watched: WatchedProject,
-  recompile: () => readonly string[],
+  recompile: () => CompileOutcome,
 ): void {
   const projectDir = path.resolve(watched.projectDir);
   const deploymentFile = path.resolve(watched.deploymentFile);
@@ -29,8 +32,10 @@ export function reloadOnProjectChange(
   const logger = server.config.logger;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let broken = false;
+  // Each warning once, not again on every save.
+  let warned = new Set<string>();
   const settle = () => {
-    const faults = recompile();
+    const { faults, warnings } = recompile();
     if (faults.length > 0) {
       broken = true;
       logger.error(faults.join("\n"));
@@ -39,6 +44,8 @@ export function reloadOnProjectChange(
     }
     if (broken) logger.info("The project is valid again.");
     broken = false;
+    for (const line of warnings) if (!warned.has(line)) logger.warn(`warning: ${line}`);
+    warned = new Set(warnings);
     server.ws.send({ type: "full-reload", path: "*" });
   };
   const changed = (file: string) => {

@@ -2,9 +2,10 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
+import { warningsOf } from "../check/checkProject.ts";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { faultPage, reloadOnProjectChange } from "./devServer.ts";
-import { ConfigError, compileProject } from "./loadProject.ts";
+import { ConfigError, compileProject, loadProject } from "./loadProject.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
@@ -91,9 +92,10 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         if (module) server.moduleGraph.invalidateModule(module);
         try {
           lastAssets = compile().assets;
-          return [];
+          const { projectDir, deploymentFile } = options;
+          return { faults: [], warnings: warningsOf(projectDir, loadProject(projectDir), deploymentFile) };
         } catch (error) {
-          if (error instanceof ConfigError) return error.faults;
+          if (error instanceof ConfigError) return { faults: error.faults, warnings: [] };
           throw error;
         }
       });

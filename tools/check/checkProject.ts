@@ -2,12 +2,12 @@
 // pages, pages nothing opens, files nothing uses, files too large to ship, text that is not UTF-8.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import { appLinkParts } from "../../src/web/links/appLinkParts";
-import { subPagePath } from "../../src/web/links/subPagePath";
+import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
+import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
-import type { Finding } from "./finding.ts";
+import { type Finding, formatFinding } from "./finding.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -121,6 +121,11 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
       findings.push({ file: path.join(dir, asset), message: "nothing uses this packaged file" });
   }
   return findings;
+}
+
+/** The findings about a project that loads, and the repeated keys of its deployment file, as lines. */
+export function warningsOf(projectDir: string, loaded: LoadedProject, deploymentFile: string): string[] {
+  return [...checkProject(projectDir, loaded), ...duplicateKeyFindings(deploymentFile)].map(formatFinding);
 }
 
 /** Repeated keys of a JSON file; the parser keeps the last one silently. */
