@@ -3,10 +3,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { loadProject } from "../build/loadProject.ts";
 import { writeStarter } from "../new-project.mjs";
 import { checkProject, invalidUtf8At } from "./checkProject.ts";
+import { main } from "./cli.ts";
 import { formatFinding } from "./finding.ts";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "velsor-check-"));
@@ -123,6 +124,33 @@ describe("checkProject", () => {
     ],
   ])("is silent on %s", (_name, folder) => {
     expect(findingsOf(folder())).toEqual([]);
+  });
+});
+
+describe("npm run check-project", () => {
+  it("ends with status 1 on findings or faults, 0 on a clean project", async () => {
+    const lines: string[] = [];
+    const record = (line: unknown) => void lines.push(String(line));
+    vi.spyOn(console, "log").mockImplementation(record);
+    vi.spyOn(console, "error").mockImplementation(record);
+    const clean = path.join(scratch, "clean");
+    writeStarter(clean);
+    expect(await main([clean])).toBe(0);
+    expect(lines).toEqual([`${clean}: nothing to report`]);
+
+    writeFileSync(path.join(clean, "downloaded_assets/extra.png"), "");
+    lines.length = 0;
+    expect(await main([clean])).toBe(1);
+    expect(lines).toEqual([
+      `${path.join(clean, "downloaded_assets/extra.png")} — nothing uses this packaged file`,
+    ]);
+
+    writeFileSync(path.join(clean, "project.json"), "{}");
+    lines.length = 0;
+    expect(await main([clean])).toBe(1);
+    expect(lines).toEqual([
+      `${path.join(clean, "project.json")}: $.formatVersion — required field missing (this build reads format version 1)`,
+    ]);
   });
 });
 
