@@ -70,13 +70,17 @@ test("an app link opens another page through the navigation tracker", async ({ p
 });
 
 test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {
-  // The guide's page, as if its author had put a redirect to another page at the top of it.
-  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", (route) =>
-    route.fulfill({
+  // The guide's page, as if its author had put a redirect to another page at the top of it; the build's
+  // hook stays first.
+  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", async (route) => {
+    const packaged = await (await route.fetch()).text();
+    const hook = /<script src="[^"]*page-hook[^"]*"><\/script>/.exec(packaged)?.[0] ?? "";
+    expect(hook, "the build puts the hook in every packaged page").not.toBe("");
+    await route.fulfill({
       contentType: "text/html",
-      body: `<!DOCTYPE html><title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
-    }),
-  );
+      body: `<!DOCTYPE html>${hook}<title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
+    });
+  });
   await openApp(page);
   const length = await historyLength(page);
   await page.getByRole("button", { name: guide }).click();
@@ -208,6 +212,7 @@ test("web, mail, phone and store addresses go to the URL launcher and the page s
 });
 
 test.describe("the web dialog", () => {
+  test.use({ ignoreHTTPSErrors: true });
   let server: Server;
   let origin: string;
   test.beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from "../ports/appLifecycle";
+import { anyNavigation, type OwnNavigations } from "./ownNavigations";
 
 const marker = "velsor";
 type Entry = "base" | "top";
@@ -12,16 +13,17 @@ const entryOf = (state: unknown): Entry | undefined =>
  * The browser's back button as a phone's back: the app keeps exactly one history entry above its own, so
  * a back press lands on the app's entry and can be answered; the navigator's routes never fill the history.
  */
-export function webLifecycle(win: Window = window): AppLifecycle {
+export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavigation): AppLifecycle {
   const { history, document } = win;
+  const pushTop = () => own.run(() => history.pushState({ [marker]: "top" }, ""));
   if (entryOf(history.state) !== "top") {
-    history.replaceState({ [marker]: "base" }, "");
-    history.pushState({ [marker]: "top" }, "");
+    own.run(() => history.replaceState({ [marker]: "base" }, ""));
+    pushTop();
   }
   const backListeners = new Set<() => void>();
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
-    history.pushState({ [marker]: "top" }, "");
+    pushTop();
     for (const listener of backListeners) listener();
   });
   const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
