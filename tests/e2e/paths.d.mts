@@ -7,3 +7,4 @@ export const resultsDir: string;
 export const crashEventsFile: string;
 export const sharedOutDir: string;
 export const sharedPath: string;
+export const hostileOutDir: string;

@@ -5,9 +5,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCrashSink } from "../../tools/crash-sink/server.mjs";
 import { serveStatic } from "../../tools/serve/staticServer.mjs";
+import { makeHostileProject } from "./hostileProject.mjs";
 import {
   appPort,
   crashEventsFile,
+  hostileOutDir,
   outDir,
   pagesPort,
   resultsDir,
@@ -26,19 +28,30 @@ const pagesOrigin = `http://127.0.0.1:${pagesPort}`;
 mkdirSync(resultsDir, { recursive: true });
 
 // The isolated build: packaged pages in an origin of their own. The shared build, whose deployment names
-// no pages origin, is served below the same app under /shared/.
-const build = (name, file, out) => {
+// no pages origin, is served below the same app under /shared/. Each has the hostile page's project
+// beside it, under hostile/.
+const build = (name, file, out, project) => {
   const deploymentFile = path.join(resultsDir, name);
   writeFileSync(deploymentFile, JSON.stringify(file, null, 2));
   execSync("npx vite build --logLevel warn", {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_DEPLOYMENT: deploymentFile, VELSOR_OUT_DIR: out },
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_DEPLOYMENT: deploymentFile,
+      VELSOR_OUT_DIR: out,
+      ...(project ? { VELSOR_PROJECT: project } : {}),
+    },
   });
 };
-build("deployment.json", { ...deployment, pages: { origin: pagesOrigin } }, outDir);
+const hostile = makeHostileProject(path.join(resultsDir, "hostile-project"));
+const isolated = { ...deployment, pages: { origin: pagesOrigin } };
 const { pages: _, ...shared } = deployment;
+build("deployment.json", isolated, outDir);
+build("deployment.json", isolated, path.join(outDir, hostileOutDir), hostile);
 build("deployment-shared.json", shared, path.join(outDir, sharedOutDir));
+build("deployment-shared.json", shared, path.join(outDir, sharedOutDir, hostileOutDir), hostile);
 
 rmSync(crashEventsFile, { force: true });
 await startCrashSink({ dsn: deployment.crashReport.dsn, out: crashEventsFile, quiet: true });

@@ -304,5 +304,17 @@ test.describe("the web dialog", () => {
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectHeadingInFrame(page, guide, guide);
+
+    // Also after the page's own links: one press closes the dialog, the next closes the screen below.
+    await openDialog(page, url);
+    const dialog = frameOf(page, url);
+    await dialog.getByRole("link", { name: "More details" }).click();
+    await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
+    // The browser's back; Playwright's own waits for the app's document to move, which it does not.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectHeadingInFrame(page, guide, guide);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
   });
 });

@@ -151,9 +151,10 @@ export class FrameWebView implements WebViewHandle {
     frame.className = "webview__frame";
     frame.title = title;
     frame.allow = frameAllowList(settings);
-    if (this.#hooking === "none") frame.setAttribute("sandbox", isolatedSandbox);
-    // Same-origin in the sandbox is the pages origin, never the app's: the page cannot lift its sandbox.
-    if (this.#hooking === "page") frame.setAttribute("sandbox", pageSandbox);
+    // Packaged pages: no top navigation and no popups, also for documents inside them that no hook reaches
+    // (another origin, data: addresses). In the pages origin the page cannot lift its sandbox; sharing the
+    // app's origin, it could, through the app's document.
+    frame.setAttribute("sandbox", this.#hooking === "none" ? isolatedSandbox : pageSandbox);
     let loads = 0;
     frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
     // The address is set before the frame is inserted: the document then reuses the window hooked below.
@@ -243,8 +244,8 @@ export class FrameWebView implements WebViewHandle {
       if (href !== "about:blank" && shown !== url) this.#history.replace(shown);
       if (this.#hooking === "app") this.#hook(frame, generation);
     }
-    // Later loads of the same frame are navigations of its own document.
-    if (!first) this.#jointHistory?.frameNavigated();
+    // Later loads of the same frame are navigations of its own document; the browser's back moves them too.
+    if (!first && this.#jointHistory?.frameNavigated() === "back") this.#callbacks().onBrowserBack?.();
     this.#finished(url);
   }
 
