@@ -15,7 +15,7 @@ const deploymentFile = path.resolve(root, process.env.VELSOR_DEPLOYMENT ?? "depl
 const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
 const sink = await startCrashSink({ dsn: deployment.crashReport.dsn });
 const port = Number(process.env.PORT ?? 4173);
-const out = path.join(root, process.env.VELSOR_OUT_DIR ?? "dist");
+const out = path.resolve(root, process.env.VELSOR_OUT_DIR ?? "dist");
 const app = await serveStatic(out, { port });
 // The same files again on the pages origin, where packaged pages run apart from the app.
 const pages = deployment.pages ? new URL(deployment.pages.origin) : undefined;
