@@ -117,6 +117,8 @@ async function tapToPaint(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     times.push(await openPage(page, "Opinions"));
+    // The page itself, not a frame the browser refused to show.
+    if (i === 0) await page.frameLocator('iframe[title="Opinions"]').getByRole("heading").first().waitFor();
     await page.goBack();
     await dashboardShown(page);
   }
@@ -180,14 +182,15 @@ async function largeDashboard(browser) {
 }
 
 const outDir = path.join(root, "dist-bench");
-// Packaged pages run in their own origin, as in the default deployment, on a port of the bench's own.
-const pagesServer = await serveStatic(outDir);
+// Packaged pages run in their own origin, as in the default deployment, on a port of the bench's own. The
+// servers read files as they are asked for, so they can start before the build that names their ports.
+const { server, url } = await serveStatic(outDir);
+const pagesServer = await serveStatic(outDir, { framedBy: new URL(url).origin });
 const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
 deployment.pages = { origin: new URL(pagesServer.url).origin };
 const deploymentFile = path.join(tmpdir(), `velsor-bench-deployment-${process.pid}.json`);
 writeFileSync(deploymentFile, JSON.stringify(deployment));
 build(outDir, { VELSOR_DEPLOYMENT: deploymentFile });
-const { server, url } = await serveStatic(outDir);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [

@@ -19,6 +19,8 @@ const types = {
   ".webmanifest": "application/manifest+json",
 };
 
+const hashedBuildFile = /\/_app\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
 const isFile = (file) => {
   try {
     return statSync(file).isFile();
@@ -58,7 +60,8 @@ export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy } = {}
     }
     const headers = {
       "Content-Type": types[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      "Cache-Control": "no-cache",
+      // The build names its own scripts and styles after their content: those never change.
+      "Cache-Control": hashedBuildFile.test(pathname) ? "max-age=31536000, immutable" : "no-cache",
     };
     if (file === appDocument) {
       const policy = appPolicyHeader(readFileSync(file, "utf8"));

@@ -1,6 +1,6 @@
 import type { PagesOrigin } from "../../platform/pagesOrigin";
 import type { AssetReader } from "../../platform/ports/assetReader";
-import { type HookPort, isHookReady } from "../hook/protocol";
+import { type AppMessage, type HookPort, isHookReady } from "../hook/protocol";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { type FrameHost, hookFrame, type PageNavigation } from "./frameHooks";
 import { JointHistoryGuard } from "./JointHistoryGuard";
@@ -312,7 +312,7 @@ export class FrameWebView implements WebViewHandle {
       decide: (navigation) => (live() ? this.#decide(navigation) : "cancel"),
       follow: (navigation) => {
         if (live() && this.#decide(navigation) === "allow")
-          port.postMessage({ kind: "load", url: navigation.url });
+          port.postMessage({ kind: "load", url: navigation.url } satisfies AppMessage);
       },
       go: (steps) => {
         if (live()) this.goBackOrForward(steps);

@@ -36,5 +36,10 @@ export const frameAllowList = (settings: WebViewSettings): string =>
 /** Foreign pages (the web dialog): an opaque origin; no popups, no top navigation. */
 export const isolatedSandbox = "allow-scripts allow-forms";
 
-/** Packaged pages in their own origin: never the app's, so same-origin cannot lift the sandbox. */
+/**
+ * Packaged pages. In the pages origin, which is never the app's, same-origin cannot lift the sandbox. In
+ * the app's own origin the page could lift it (it shares the app's document anyway); there the sandbox
+ * holds back what the app could not refuse otherwise: documents of other origins inside the page
+ * navigating the app's window.
+ */
 export const pageSandbox = "allow-scripts allow-forms allow-same-origin";
