@@ -65,6 +65,7 @@ test("a hostile page in its own origin cannot take the app away, fill its histor
     "Read the app",
     "Rename the app",
     "Run code in the app",
+    "Navigate from inside the app",
     "Write the app's storage",
     "Press the app's buttons",
   ]) {
@@ -104,22 +105,31 @@ test("a hostile page that shares the app's origin can neither navigate the app n
   page.on("console", (message) => {
     if (message.type() === "debug") developerLog.push(message.text());
   });
-  await stubUrlLauncher(page);
+  const opened = await stubUrlLauncher(page);
   const before = await openHostilePage(page);
   expect(developerLog.some((line) => line.startsWith("Packaged pages share the app's origin"))).toBe(true);
   const frame = frameOf(page, title);
 
-  for (const name of [...topNavigations, "Flood the app's history", "Flood the page's history"]) {
+  // The last two are refused by the app's window itself: the page's sandbox does not cover them.
+  for (const name of [
+    ...topNavigations,
+    "Flood the page's history",
+    "Flood the app's history",
+    "Navigate from inside the app",
+  ]) {
     await attack(page, name);
     await expect(customPage(page)).toBeVisible();
     expect(await historyLength(page)).toBe(before.history);
     await expect(page).toHaveURL(before.url);
   }
   await frame.getByRole("button", { name: "Send a form to the top window" }).click();
-  await frame
-    .frameLocator('iframe[title="Packaged frame"]')
-    .getByRole("link", { name: "Take over from inside" })
-    .click();
+  // A packaged frame inside the page is decided as in the other mode.
+  const nested = frame.frameLocator('iframe[title="Packaged frame"]');
+  await nested.getByRole("link", { name: "Next frame page" }).click();
+  await expect(nested.getByRole("heading", { name: "Second frame page" })).toBeVisible();
+  await nested.getByRole("link", { name: "First frame page" }).click();
+  await nested.getByRole("link", { name: "Take over from inside" }).click();
+  await expect.poll(opened).toEqual(["https://example.com/from-frame"]);
   await frame
     .frameLocator('iframe[title="Data frame"]')
     .getByRole("link", { name: "Data frame link to the top" })

@@ -277,15 +277,18 @@ export class FrameWebView implements WebViewHandle {
     });
   }
 
-  /** A page hook in the current frame, or in a frame inside it, asks for its port. */
+  /**
+   * A page hook in the current frame, or in a frame inside it, asks for its port. Sharing the app's origin,
+   * the view hooks its own frame from outside, and only frames inside it ask.
+   */
   #onHookReady(event: MessageEvent, href: string): void {
-    const { pages } = this.#options;
+    const { pages, host } = this.#options;
+    const origin = pages.kind === "own" ? pages.origin : host.location.origin;
     const frameWindow = this.#frame?.contentWindow;
     const source = event.source as Window | null;
-    if (this.#hooking !== "page" || pages.kind !== "own" || event.origin !== pages.origin) return;
-    if (!frameWindow || !source) return;
+    if (this.#hooking === "none" || event.origin !== origin || !frameWindow || !source) return;
     const nested = source !== frameWindow;
-    if (nested ? !isInside(source, frameWindow) : this.#ports.has(source)) return;
+    if (nested ? !isInside(source, frameWindow) : this.#hooking !== "page" || this.#ports.has(source)) return;
     const generation = this.#generation;
     const channel = new MessageChannel();
     this.#ports.get(source)?.close();
@@ -302,7 +305,7 @@ export class FrameWebView implements WebViewHandle {
       });
     }
     const message: HookPort = { velsor: "hookPort" };
-    source.postMessage(message, pages.origin, [channel.port2]);
+    source.postMessage(message, origin, [channel.port2]);
   }
 
   /** A frame inside the page is decided like the page, and an allowed navigation loads in that frame. */
