@@ -108,7 +108,8 @@ export function installPageHook(win: Window): void {
   win.addEventListener("message", onPort, true);
   const ready: HookReady = { velsor: "hookReady", href: win.location.href };
   top.postMessage(ready, "*");
-  // Where the offline work registers the pages origin's own service worker.
+  // The pages origin's own service worker, once there is one for offline use, is registered here: the hook
+  // is the one script of the app's that runs in that origin.
 }
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
