@@ -39,6 +39,18 @@ async function expectTheAppStays(page: Page, before: Awaited<ReturnType<typeof a
   expect(await appState(page)).toEqual(before);
 }
 
+/**
+ * A document inside the page that no hook reaches (a data: address) adds entries to the browser's history;
+ * the app drops them again while the page is in front.
+ */
+async function floodFromTheDataFrame(page: Page, before: number) {
+  await frameOf(page, title)
+    .frameLocator('iframe[title="Data frame"]')
+    .getByRole("button", { name: "Flood from the data frame" })
+    .click();
+  await expect.poll(() => historyLength(page), { timeout: 5000 }).toBe(before);
+}
+
 /** From the landing page, one back press leaves the app: nothing was added to the browser's history. */
 async function expectBackLeavesInOnePress(page: Page) {
   await page.goBack();
@@ -92,6 +104,7 @@ test("a hostile page in its own origin cannot take the app away, fill its histor
   // A popup is the app's to decide: a web address goes to the URL launcher, as a link would.
   await attack(page, "Open a popup");
   await expect.poll(opened).toEqual(["https://example.com/from-frame", "https://example.com/popup"]);
+  await floodFromTheDataFrame(page, before.history);
   await expectTheAppStays(page, before);
 
   await expectBackLeavesInOnePress(page);
@@ -134,6 +147,7 @@ test("a hostile page that shares the app's origin can neither navigate the app n
     .frameLocator('iframe[title="Data frame"]')
     .getByRole("link", { name: "Data frame link to the top" })
     .click();
+  await floodFromTheDataFrame(page, before.history);
   await expectHeadingInFrame(page, title, title);
   expect(await historyLength(page)).toBe(before.history);
   await expect(page).toHaveURL(before.url);

@@ -15,15 +15,29 @@ const entryOf = (state: unknown): Entry | undefined =>
  */
 export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavigation): AppLifecycle {
   const { history, document } = win;
-  const pushTop = () => own.run(() => history.pushState({ [marker]: "top" }, ""));
+  const navigation = "navigation" in win ? win.navigation : undefined;
+  // The length with the app's own entries only; frames of other documents may add more after them.
+  let ownLength = history.length;
+  let settling = false;
+  const pushTop = () => {
+    own.run(() => history.pushState({ [marker]: "top" }, ""));
+    ownLength = history.length;
+  };
   if (entryOf(history.state) !== "top") {
     own.run(() => history.replaceState({ [marker]: "base" }, ""));
     pushTop();
   }
+  // The app's base entry, by key: traversing to it works wherever the history stands.
+  const baseKey = navigation?.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.key;
   const backListeners = new Set<() => void>();
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
+    // Pushing the top entry again drops every entry after it, those of frames included.
     pushTop();
+    if (settling) {
+      settling = false;
+      return;
+    }
     for (const listener of backListeners) listener();
   });
   const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
@@ -42,5 +56,18 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
     },
     // Back past the app's own two entries, to whatever was open before it.
     exit: () => history.go(-2),
+    settleHistory() {
+      if (settling) return true;
+      const key = baseKey;
+      if (!navigation || key === undefined || history.length <= ownLength) return false;
+      settling = true;
+      const traversal = own.run(() => navigation.traverseTo(key));
+      // Both promises reject when the traversal does not happen; neither is an error of the app's.
+      traversal.committed?.catch(() => {});
+      traversal.finished?.catch(() => {
+        settling = false;
+      });
+      return true;
+    },
   };
 }

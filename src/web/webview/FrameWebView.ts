@@ -1,5 +1,6 @@
 import type { PagesOrigin } from "../../platform/pagesOrigin";
 import type { AssetReader } from "../../platform/ports/assetReader";
+import type { Clock, TimerHandle } from "../../platform/ports/clock";
 import { type AppMessage, type HookPort, isHookReady } from "../hook/protocol";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { type FrameHost, hookFrame, type PageNavigation } from "./frameHooks";
@@ -36,7 +37,14 @@ export interface FrameWebViewOptions {
   readonly pages: PagesOrigin;
   /** The HTTP status of a packaged file, asked of the app's own copy; undefined when none came. */
   readonly statusOf: (url: string) => Promise<number | undefined>;
+  readonly clock: Clock;
+  /** Drops browser-history entries that frames added after the app's own; absent where none can be. */
+  readonly settleHistory: (() => boolean) | undefined;
 }
+
+// How often a page in front looks for history entries that documents inside it added, which no hook reaches
+// (another origin, a data: address).
+const settleInterval = 500;
 
 /**
  * How the view's frames are hooked: "app" from the app's side (same origin), "page" by the page hook over a
@@ -69,6 +77,7 @@ export class FrameWebView implements WebViewHandle {
   // Each load has its own generation; reports of older loads and frames are dropped.
   #generation = 0;
   #disposed = false;
+  #settleTimer: TimerHandle | undefined;
 
   constructor(options: FrameWebViewOptions) {
     this.#options = options;
@@ -79,6 +88,18 @@ export class FrameWebView implements WebViewHandle {
     );
     this.#jointHistory = this.#hooking === "none" ? new JointHistoryGuard(options.host.history) : undefined;
     options.host.addEventListener("message", this.#onMessage);
+    if (this.#hooking !== "none") this.#settleLater();
+  }
+
+  /** While its screen is in front (not inert under another route or a dialog), a page's view keeps it so. */
+  #settleLater(): void {
+    const { clock, settleHistory, container } = this.#options;
+    if (!settleHistory) return;
+    this.#settleTimer = clock.setTimeout(() => {
+      if (this.#disposed) return;
+      if (!container.closest("[inert]")) settleHistory();
+      this.#settleLater();
+    }, settleInterval);
   }
 
   start(content: WebViewContent): void {
@@ -93,7 +114,9 @@ export class FrameWebView implements WebViewHandle {
     this.#frame?.remove();
     this.#frame = undefined;
     this.#closePorts();
-    this.#jointHistory?.release();
+    if (this.#settleTimer !== undefined) this.#options.clock.clearTimeout(this.#settleTimer);
+    // Where the app can go to its own entry directly, the entries the frame added go with it.
+    if (this.#jointHistory && !this.#options.settleHistory?.()) this.#jointHistory.release();
   }
 
   reload(): void {

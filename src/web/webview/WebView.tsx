@@ -41,6 +41,8 @@ export function WebView(props: WebViewProps) {
       statusOf: fetchStatus(host.fetch.bind(host)),
       host,
       pages: platform.pages,
+      clock: platform.clock,
+      settleHistory: platform.lifecycle.settleHistory?.bind(platform.lifecycle),
     });
     latest.current.onCreated?.(view);
     view.start(content);
