@@ -310,6 +310,7 @@ test.describe("the web dialog", () => {
     const dialog = frameOf(page, url);
     await dialog.getByRole("link", { name: "More details" }).click();
     await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
+    await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
     // The browser's back; Playwright's own waits for the app's document to move, which it does not.
     await page.evaluate(() => history.back());
     await expect(page.getByRole("dialog")).toHaveCount(0);

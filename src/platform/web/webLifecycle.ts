@@ -2,6 +2,7 @@ import type { AppLifecycle } from "../ports/appLifecycle";
 import { anyNavigation, type OwnNavigations } from "./ownNavigations";
 
 const marker = "velsor";
+const settleInfo = "velsor:settleHistory";
 type Entry = "base" | "top";
 
 const entryOf = (state: unknown): Entry | undefined =>
@@ -29,13 +30,18 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
   }
   // The app's base entry, by key: traversing to it works wherever the history stands.
   const baseKey = navigation?.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.key;
+  // Whether the traversal under way is the app's own settling rather than the person's back.
+  let settlingNow = false;
+  navigation?.addEventListener("navigate", (event) => {
+    if (event.navigationType === "traverse") settlingNow = event.info === settleInfo;
+  });
   const backListeners = new Set<() => void>();
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
     // Pushing the top entry again drops every entry after it, those of frames included.
     pushTop();
-    if (settling) {
-      settling = false;
+    if (settlingNow) {
+      settlingNow = false;
       return;
     }
     for (const listener of backListeners) listener();
@@ -61,12 +67,13 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
       const key = baseKey;
       if (!navigation || key === undefined || history.length <= ownLength) return false;
       settling = true;
-      const traversal = own.run(() => navigation.traverseTo(key));
+      const traversal = own.run(() => navigation.traverseTo(key, { info: settleInfo }));
       // Both promises reject when the traversal does not happen; neither is an error of the app's.
       traversal.committed?.catch(() => {});
-      traversal.finished?.catch(() => {
+      const done = () => {
         settling = false;
-      });
+      };
+      traversal.finished?.then(done, done);
       return true;
     },
   };

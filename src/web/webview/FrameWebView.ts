@@ -91,14 +91,20 @@ export class FrameWebView implements WebViewHandle {
     if (this.#hooking !== "none") this.#settleLater();
   }
 
-  /** While its screen is in front (not inert under another route or a dialog), a page's view keeps it so. */
-  #settleLater(): void {
-    const { clock, settleHistory, container } = this.#options;
+  /**
+   * While its screen is in front (not inert under another route or a dialog), a page's view drops entries
+   * that appeared since it last looked: those were just added, so the history stands at their end. Entries
+   * left after the current one (a closed dialog's) are harmless and stay; dropping them would race the
+   * person's own back press.
+   */
+  #settleLater(lastLength = this.#options.host.history.length): void {
+    const { clock, settleHistory, container, host } = this.#options;
     if (!settleHistory) return;
     this.#settleTimer = clock.setTimeout(() => {
       if (this.#disposed) return;
-      if (!container.closest("[inert]")) settleHistory();
-      this.#settleLater();
+      const length = host.history.length;
+      if (length > lastLength && !container.closest("[inert]")) settleHistory();
+      this.#settleLater(length);
     }, settleInterval);
   }
 
@@ -115,8 +121,8 @@ export class FrameWebView implements WebViewHandle {
     this.#frame = undefined;
     this.#closePorts();
     if (this.#settleTimer !== undefined) this.#options.clock.clearTimeout(this.#settleTimer);
-    // Where the app can go to its own entry directly, the entries the frame added go with it.
-    if (this.#jointHistory && !this.#options.settleHistory?.()) this.#jointHistory.release();
+    // When the guard lost track of the entries the frame added, the app drops them from its own entry.
+    if (this.#jointHistory && !this.#jointHistory.release()) this.#options.settleHistory?.();
   }
 
   reload(): void {

@@ -17,28 +17,30 @@ describe("JointHistoryGuard", () => {
   it("steps back over the entries the frame added", () => {
     const { guard, moves, load } = setUp(2);
     expect([load(3), load(4)]).toEqual(["added", "added"]);
-    guard.release();
+    expect(guard.release()).toBe(true);
     expect(moves).toEqual([-2]);
   });
 
   it("takes a load that keeps the length after added entries for a move back, and steps over the rest", () => {
     const { guard, moves, load } = setUp(2);
     expect([load(3), load(4), load(4)]).toEqual(["added", "added", "back"]);
-    guard.release();
+    expect(guard.release()).toBe(true);
     expect(moves).toEqual([-1]);
   });
 
   it.each([
-    ["nothing was added", [2], 2, "unknown"],
-    ["a load kept the length with nothing added (a reload)", [2], 2, "unknown"],
-    ["the app itself changed the history meanwhile", [3], 2, "added"],
-    ["the history shrank", [3, 2], 2, "unknown"],
-  ])("leaves the history alone when %s", (_case, lengths, finalLength, lastMove) => {
-    const { history, guard, moves, load } = setUp(2);
-    const seen = lengths.map(load);
-    expect(seen.at(-1)).toBe(lastMove);
-    history.length = finalLength;
-    guard.release();
-    expect(moves).toEqual([]);
-  });
+    ["nothing was added", [2], 2, "unknown", true],
+    ["the app itself changed the history meanwhile", [3], 2, "added", false],
+    ["the history shrank", [3, 2], 2, "unknown", false],
+  ])(
+    "leaves the history alone when %s, and says whether it knew",
+    (_case, lengths, finalLength, lastMove, knew) => {
+      const { history, guard, moves, load } = setUp(2);
+      const seen = lengths.map(load);
+      expect(seen.at(-1)).toBe(lastMove);
+      history.length = finalLength;
+      expect(guard.release()).toBe(knew);
+      expect(moves).toEqual([]);
+    },
+  );
 });

@@ -43,10 +43,11 @@ export class JointHistoryGuard {
     return "unknown";
   }
 
-  /** The frame is going away. */
-  release(): void {
+  /** The frame is going away. Says whether the guard knew where the history stood and did what was needed. */
+  release(): boolean {
     const ahead = this.#ahead;
-    if (ahead > 0 && !this.#uncertain && this.#history.length === this.#start + this.#added)
-      this.#history.go(-ahead);
+    if (this.#uncertain || this.#history.length !== this.#start + this.#added) return this.#added === 0;
+    if (ahead > 0) this.#history.go(-ahead);
+    return true;
   }
 }
