@@ -34,6 +34,7 @@ const { platform, logs } = await createPlatform({
   crashReporter: sentryCrashReporter(),
   logs: createLogs,
   firebaseOptions: compiled.deployment.firebase,
+  pagesOrigin: compiled.deployment.pages?.origin,
 });
 
 const root = document.getElementById("app");

@@ -230,6 +230,8 @@ export interface DeploymentFile {
   };
   /** The Firebase SDK's options object; absent: Firebase is not started. */
   readonly firebase?: Readonly<Record<string, string>>;
+  /** Where packaged pages are served from, apart from the app; absent: they share the app's origin. */
+  readonly pages?: { readonly origin: string };
 }
 
 /** What the build compiles into the app. */

@@ -1,6 +1,8 @@
+import { choosePagesOrigin, describePagesOrigin } from "./pagesOrigin";
 import type { Platform } from "./platform";
 import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
+import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
 import { webAssets } from "./web/webAssets";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
@@ -24,14 +26,21 @@ export interface PlatformInputs {
   readonly crashReporter: CrashReporter;
   readonly logs: (crashReporter: CrashReporter) => Logs;
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+  /** The deployment's origin for packaged pages, when it names one. */
+  readonly pagesOrigin: string | undefined;
 }
 
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
 export async function createPlatform(inputs: PlatformInputs): Promise<{ platform: Platform; logs: Logs }> {
   const logs = inputs.logs(inputs.crashReporter);
-  const native: Partial<Platform> = isNativeShell()
+  const nativeShell = isNativeShell();
+  const native: Partial<Platform> = nativeShell
     ? await (await import("./native/nativePlatform")).nativeOverrides()
     : {};
+  const pages = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  logs.developer(describePagesOrigin(pages));
+  // A page that shares the app's origin can reach its window: the window then keeps its own navigations.
+  const own = pages.kind === "shared" ? guardAppWindow(window) : anyNavigation;
   const platform: Platform = {
     clock: systemClock(),
     crashReporter: inputs.crashReporter,
@@ -39,9 +48,10 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     openPreferences: native.openPreferences ?? webPreferences(),
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
-    lifecycle: native.lifecycle ?? webLifecycle(),
+    lifecycle: native.lifecycle ?? webLifecycle(window, own),
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
+    pages,
     http: webHttp(),
     fonts: webFonts(),
     analytics: native.analytics,

@@ -1,3 +1,4 @@
+import type { PagesOrigin } from "./pagesOrigin";
 import type { AnalyticsAgent, FirebaseSdk } from "./ports/analytics";
 import type { AppLifecycle } from "./ports/appLifecycle";
 import type { AssetReader } from "./ports/assetReader";
@@ -23,6 +24,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
+  /** Where packaged pages run, decided at start. */
+  readonly pages: PagesOrigin;
   readonly http: HttpClient;
   readonly fonts: FontCatalogue;
   /** Absent off Android and iOS. */

@@ -42,8 +42,9 @@ export async function untilStill(page: Page): Promise<void> {
 }
 
 /** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto("/");
+export async function openApp(page: Page, at = "./"): Promise<void> {
+  // Relative to the project's base address: the shared-origin build sits in a folder of its own.
+  await page.goto(at);
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
     const hooks = (

@@ -5,3 +5,6 @@ export const statsPort: number;
 export const outDir: string;
 export const resultsDir: string;
 export const crashEventsFile: string;
+export const sharedOutDir: string;
+export const sharedPath: string;
+export const hostileOutDir: string;

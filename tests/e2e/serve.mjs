@@ -5,23 +5,58 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCrashSink } from "../../tools/crash-sink/server.mjs";
 import { serveStatic } from "../../tools/serve/staticServer.mjs";
-import { appPort, crashEventsFile, outDir, resultsDir, sinkPort } from "./paths.mjs";
+import { makeHostileProject } from "./hostileProject.mjs";
+import {
+  appPort,
+  crashEventsFile,
+  hostileOutDir,
+  outDir,
+  pagesPort,
+  resultsDir,
+  sharedOutDir,
+  sharedPath,
+  sinkPort,
+} from "./paths.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const deployment = JSON.parse(readFileSync(path.join(root, "tests/e2e/deployment.json"), "utf8"));
 const dsn = new URL(deployment.crashReport.dsn);
 dsn.port = String(sinkPort);
 deployment.crashReport.dsn = dsn.href;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const pagesOrigin = `http://127.0.0.1:${pagesPort}`;
 mkdirSync(resultsDir, { recursive: true });
-const deploymentFile = path.join(resultsDir, "deployment.json");
-writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
 
-execSync("npx vite build --logLevel warn", {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_DEPLOYMENT: deploymentFile, VELSOR_OUT_DIR: outDir },
-});
+// The isolated build: packaged pages in an origin of their own. The shared build, whose deployment names
+// no pages origin, is served below the same app under /shared/. Each has the hostile page's project
+// beside it, under hostile/.
+const build = (name, file, out, project) => {
+  const deploymentFile = path.join(resultsDir, name);
+  writeFileSync(deploymentFile, JSON.stringify(file, null, 2));
+  execSync("npx vite build --logLevel warn", {
+    cwd: root,
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_DEPLOYMENT: deploymentFile,
+      VELSOR_OUT_DIR: out,
+      ...(project ? { VELSOR_PROJECT: project } : {}),
+    },
+  });
+};
+const hostile = makeHostileProject(path.join(resultsDir, "hostile-project"));
+const isolated = { ...deployment, pages: { origin: pagesOrigin } };
+const { pages: _, ...shared } = deployment;
+build("deployment.json", isolated, outDir);
+build("deployment.json", isolated, path.join(outDir, hostileOutDir), hostile);
+build("deployment-shared.json", shared, path.join(outDir, sharedOutDir));
+build("deployment-shared.json", shared, path.join(outDir, sharedOutDir, hostileOutDir), hostile);
+
 rmSync(crashEventsFile, { force: true });
 await startCrashSink({ dsn: deployment.crashReport.dsn, out: crashEventsFile, quiet: true });
 await serveStatic(outDir, { port: appPort });
-console.log(`e2e app on http://127.0.0.1:${appPort}/`);
+await serveStatic(outDir, { port: pagesPort, framedBy: appOrigin });
+console.log(
+  `e2e app on ${appOrigin}/ (pages on ${pagesOrigin}), shared-origin build on ${appOrigin}${sharedPath}`,
+);

@@ -1,7 +1,8 @@
 // `npm run bench`: the performance figures of the house budgets, measured in Chromium on loopback with
 // the CPU slowed down four times, printed as a table.
 import { execSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -88,20 +89,19 @@ async function openPage(page, title) {
   const card = await page.getByRole("button", { name: title }).first().elementHandle();
   return page.evaluate(
     async ({ card, title }) => {
-      const frame = () => document.querySelector(`iframe[title="${CSS.escape(title)}"]`);
+      // The frame's own load: its document is there whether or not the app may read it (a pages origin).
+      const loaded = new Promise((resolve) => {
+        const onLoad = (event) => {
+          if (event.target instanceof HTMLIFrameElement && event.target.title === title) {
+            document.removeEventListener("load", onLoad, true);
+            resolve();
+          }
+        };
+        document.addEventListener("load", onLoad, true);
+      });
       const t0 = performance.now();
       card.click();
-      for (;;) {
-        const doc = frame()?.contentDocument;
-        if (
-          doc &&
-          doc.readyState === "complete" &&
-          doc.body?.childElementCount > 0 &&
-          doc.URL !== "about:blank"
-        )
-          break;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+      await loaded;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return performance.now() - t0;
     },
@@ -117,6 +117,8 @@ async function tapToPaint(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     times.push(await openPage(page, "Opinions"));
+    // The page itself, not a frame the browser refused to show.
+    if (i === 0) await page.frameLocator('iframe[title="Opinions"]').getByRole("heading").first().waitFor();
     await page.goBack();
     await dashboardShown(page);
   }
@@ -180,8 +182,15 @@ async function largeDashboard(browser) {
 }
 
 const outDir = path.join(root, "dist-bench");
-build(outDir);
+// Packaged pages run in their own origin, as in the default deployment, on a port of the bench's own. The
+// servers read files as they are asked for, so they can start before the build that names their ports.
 const { server, url } = await serveStatic(outDir);
+const pagesServer = await serveStatic(outDir, { framedBy: new URL(url).origin });
+const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
+deployment.pages = { origin: new URL(pagesServer.url).origin };
+const deploymentFile = path.join(tmpdir(), `velsor-bench-deployment-${process.pid}.json`);
+writeFileSync(deploymentFile, JSON.stringify(deployment));
+build(outDir, { VELSOR_DEPLOYMENT: deploymentFile });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [
@@ -217,6 +226,7 @@ rows.push([
 ]);
 await browser.close();
 server.close();
+pagesServer.server.close();
 
 const widths = [0, 1, 2].map((i) =>
   Math.max(...rows.map((r) => r[i].length), ["Measure", "Result", "Budget"][i].length),

@@ -50,6 +50,14 @@ export const deploymentSchema = z.strictObject({
     }),
   }),
   firebase: z.record(z.string().min(1), z.string()).optional(),
+  pages: z
+    .strictObject({
+      origin: z.string().regex(new RegExp(`^https?://${HOST}${PORT}$`), {
+        error:
+          'must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      }),
+    })
+    .optional(),
 });
 
 // Fails to compile when the schema and the runtime's DeploymentFile drift apart.

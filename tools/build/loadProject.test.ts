@@ -498,6 +498,20 @@ describe("loadDeployment", () => {
       ],
       ['$.ads.test.banner — must be one of "fill", "fail", "none"', "$.ads.tset — unknown key"],
     ],
+    [
+      "pages origin with a path",
+      [[["pages"], { origin: "https://pages.example.com/app" }]],
+      [
+        '$.pages.origin — must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      ],
+    ],
+    [
+      "pages origin without a scheme",
+      [[["pages"], { origin: "pages.example.com" }]],
+      [
+        '$.pages.origin — must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      ],
+    ],
   ])("reports %s", (_name, edits, expected) => {
     const file = writeDeployment(edited(baseDeployment, edits));
     expect([...faultsOf(() => loadDeployment(file))].sort()).toEqual(

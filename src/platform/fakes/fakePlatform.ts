@@ -87,6 +87,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       has: () => true,
       readText: async () => "",
     },
+    pages: { kind: "shared", reason: "a test" },
     http: { get: async () => ({ status: 404, body: "" }) },
     fonts: { cssFamily: (name) => name },
     analytics: undefined,

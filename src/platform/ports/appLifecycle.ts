@@ -7,4 +7,9 @@ export interface AppLifecycle {
   onBack(listener: () => void): Unsubscribe;
   /** Leaves the app, as a back press on the first page does. */
   exit(): void;
+  /**
+   * Drops the browser-history entries that frames the app cannot reach added after the app's own, without
+   * a back press; says whether there were any. Absent where frames add none (the native shell).
+   */
+  settleHistory?(): boolean;
 }
