@@ -1,8 +1,14 @@
+import type { AdDeploymentFile } from "../config/projectFile";
+import { lazyAdNetwork } from "./lazyAdNetwork";
 import type { Platform } from "./platform";
+import type { AdNetwork } from "./ports/adNetwork";
+import type { AppLifecycle } from "./ports/appLifecycle";
+import type { Clock } from "./ports/clock";
 import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
 import { systemClock } from "./web/systemClock";
 import { webAssets } from "./web/webAssets";
+import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
@@ -24,6 +30,27 @@ export interface PlatformInputs {
   readonly crashReporter: CrashReporter;
   readonly logs: (crashReporter: CrashReporter) => Logs;
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+  readonly ads: AdDeploymentFile;
+}
+
+/**
+ * The test network runs everywhere and loads with its first request; the real one is the shell's
+ * plugin, and in a browser only says that it is not supported.
+ */
+function pickAdNetwork(
+  ads: AdDeploymentFile,
+  clock: Clock,
+  lifecycle: AppLifecycle,
+  native: AdNetwork | undefined,
+): AdNetwork {
+  if (ads.network === "test") {
+    return lazyAdNetwork(() =>
+      import("./testAds/testAdNetwork").then((m) =>
+        m.testAdNetwork({ settings: ads.test, clock, lifecycle }),
+      ),
+    );
+  }
+  return native ?? webAudienceNetwork();
 }
 
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
@@ -32,20 +59,23 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
   const native: Partial<Platform> = isNativeShell()
     ? await (await import("./native/nativePlatform")).nativeOverrides()
     : {};
+  const clock = systemClock();
+  const lifecycle = native.lifecycle ?? webLifecycle();
   const platform: Platform = {
-    clock: systemClock(),
+    clock,
     crashReporter: inputs.crashReporter,
     urlLauncher: native.urlLauncher ?? webUrlLauncher(),
     openPreferences: native.openPreferences ?? webPreferences(),
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
-    lifecycle: native.lifecycle ?? webLifecycle(),
+    lifecycle,
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     http: webHttp(),
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),
+    ads: pickAdNetwork(inputs.ads, clock, lifecycle, native.ads),
     preferredLocales: () => navigator.languages,
     random: Math.random,
   };

@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { takeFrom } from "../backTakers";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const subscribe = (event: "pause" | "resume" | "backButton", listener: () => void) => {
@@ -8,9 +9,22 @@ const subscribe = (event: "pause" | "resume" | "backButton", listener: () => voi
   };
 };
 
-export const capacitorLifecycle = (): AppLifecycle => ({
-  onPaused: (listener) => subscribe("pause", listener),
-  onResumed: (listener) => subscribe("resume", listener),
-  onBack: (listener) => subscribe("backButton", listener),
-  exit: () => void App.exitApp(),
-});
+export function capacitorLifecycle(): AppLifecycle {
+  const takers: (() => void)[] = [];
+  const backListeners = new Set<() => void>();
+  subscribe("backButton", () => {
+    const taker = takers.at(-1);
+    if (taker) taker();
+    else for (const listener of backListeners) listener();
+  });
+  return {
+    onPaused: (listener) => subscribe("pause", listener),
+    onResumed: (listener) => subscribe("resume", listener),
+    onBack(listener) {
+      backListeners.add(listener);
+      return () => backListeners.delete(listener);
+    },
+    takeBack: (listener) => takeFrom(takers, listener),
+    exit: () => void App.exitApp(),
+  };
+}

@@ -1,3 +1,4 @@
+import { takeFrom } from "../backTakers";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const marker = "velsor";
@@ -19,10 +20,13 @@ export function webLifecycle(win: Window = window): AppLifecycle {
     history.pushState({ [marker]: "top" }, "");
   }
   const backListeners = new Set<() => void>();
+  const takers: (() => void)[] = [];
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
     history.pushState({ [marker]: "top" }, "");
-    for (const listener of backListeners) listener();
+    const taker = takers.at(-1);
+    if (taker) taker();
+    else for (const listener of backListeners) listener();
   });
   const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
     const handle = () => {
@@ -38,6 +42,7 @@ export function webLifecycle(win: Window = window): AppLifecycle {
       backListeners.add(listener);
       return () => backListeners.delete(listener);
     },
+    takeBack: (listener) => takeFrom(takers, listener),
     // Back past the app's own two entries, to whatever was open before it.
     exit: () => history.go(-2),
   };

@@ -1,0 +1,22 @@
+import { useAppConfig } from "../../config/AppConfigContext";
+import type { NativeAdCardSlot } from "../../pages/cards/nativeAdSource";
+import type { NativeAdManager } from "./NativeAdManager";
+import { NativeAdView } from "./NativeAdView";
+
+/** What a native-ad card holds: its ad, asked of the manager on every build, or nothing. */
+export function NativeAdCardContent({
+  manager,
+  slot,
+}: {
+  readonly manager: NativeAdManager;
+  readonly slot: NativeAdCardSlot;
+}) {
+  const config = useAppConfig();
+  const ad = manager.viewForDashboard({
+    dashboard: slot.dashboard,
+    cardKey: slot.cardKey,
+    theme: slot.dashboard.theme ?? config.appTheme,
+    onFailed: slot.onFailed,
+  });
+  return ad ? <NativeAdView slot={ad} /> : null;
+}

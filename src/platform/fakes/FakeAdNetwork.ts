@@ -1,0 +1,63 @@
+import type {
+  AdListener,
+  AdNetwork,
+  AdView,
+  BannerAdResult,
+  BannerViewRequest,
+  InterstitialAdResult,
+  NativeAdResult,
+  NativeAdViewRequest,
+} from "../ports/adNetwork";
+
+export interface FakeAdViewRecord<Q, R extends string> {
+  readonly request: Q;
+  readonly listener: AdListener<R>;
+  readonly view: AdView;
+  disposed: boolean;
+}
+
+/** Records every request; tests answer through the listeners it keeps. */
+export class FakeAdNetwork implements AdNetwork {
+  readonly calls: string[] = [];
+  readonly banners: FakeAdViewRecord<BannerViewRequest, BannerAdResult>[] = [];
+  readonly nativeViews: FakeAdViewRecord<NativeAdViewRequest, NativeAdResult>[] = [];
+  /** The latest interstitial load's listener, as the plugin keeps it. */
+  interstitialListener: AdListener<InterstitialAdResult> | undefined;
+
+  createBannerView(request: BannerViewRequest, listener: AdListener<BannerAdResult>): AdView {
+    this.calls.push(`banner ${request.placementId}`);
+    return this.#record(this.banners, request, listener);
+  }
+
+  createNativeAdView(request: NativeAdViewRequest, listener: AdListener<NativeAdResult>): AdView {
+    this.calls.push(`native ${request.placementId}`);
+    return this.#record(this.nativeViews, request, listener);
+  }
+
+  async loadInterstitial(placementId: string, listener: AdListener<InterstitialAdResult>): Promise<boolean> {
+    this.calls.push(`load ${placementId}`);
+    this.interstitialListener = listener;
+    return true;
+  }
+
+  async showInterstitial(delayMs: 0): Promise<boolean> {
+    this.calls.push(`show delay ${delayMs}`);
+    return true;
+  }
+
+  #record<Q, R extends string>(list: FakeAdViewRecord<Q, R>[], request: Q, listener: AdListener<R>): AdView {
+    const record: FakeAdViewRecord<Q, R> = {
+      request,
+      listener,
+      disposed: false,
+      view: {
+        element: document.createElement("div"),
+        dispose: () => {
+          record.disposed = true;
+        },
+      },
+    };
+    list.push(record);
+    return record.view;
+  }
+}
