@@ -41,9 +41,15 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
+export interface TestVariant {
+  readonly ads?: Readonly<Record<string, string | number>>;
+  readonly interstitialDelay?: number;
+}
+
 /** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto("/");
+export async function openApp(page: Page, variant?: TestVariant): Promise<void> {
+  await page.goto(variant ? `/?variant=${encodeURIComponent(JSON.stringify(variant))}` : "/");
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
     const hooks = (
