@@ -66,9 +66,11 @@ export function nativeAdNetwork(
   const bannerListeners = new Map<string, AdListener<BannerAdResult>>();
   const nativeListeners = new Map<string, AdListener<NativeAdResult>>();
   let interstitialListener: AdListener<InterstitialAdResult> | undefined;
-  void plugin.addListener("bannerAdResult", (e) => bannerListeners.get(e.viewId)?.(e.result, e.value));
-  void plugin.addListener("nativeAdResult", (e) => nativeListeners.get(e.viewId)?.(e.result, e.value));
-  void plugin.addListener("interstitialAdResult", (e) => interstitialListener?.(e.result, e.value));
+  // A shell built without the plugin has no ads: nothing ever reports.
+  const none = () => {};
+  plugin.addListener("bannerAdResult", (e) => bannerListeners.get(e.viewId)?.(e.result, e.value)).catch(none);
+  plugin.addListener("nativeAdResult", (e) => nativeListeners.get(e.viewId)?.(e.result, e.value)).catch(none);
+  plugin.addListener("interstitialAdResult", (e) => interstitialListener?.(e.result, e.value)).catch(none);
 
   const placeholder = (
     width: string,

@@ -127,8 +127,10 @@ export function testAdNetwork({
     body.addEventListener("click", () => reportInterstitial("CLICKED", value));
     // Escape closes a modal dialog; whichever way it closes, the ad is dismissed.
     dialog.addEventListener("close", finish);
-    // Focus stays inside while it is open: Tab wraps around its controls.
     dialog.addEventListener("keydown", (event) => {
+      // The ad's keys are its own: Escape closes the ad and nothing of the app under it.
+      event.stopPropagation();
+      // Focus stays inside while it is open: Tab wraps around its controls.
       if (event.key !== "Tab") return;
       const controls = [...dialog.querySelectorAll<HTMLElement>("button")];
       const first = controls[0];
