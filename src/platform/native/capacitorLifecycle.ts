@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { takeFrom } from "../backTakers";
+import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const subscribe = (event: "pause" | "resume" | "backButton", listener: () => void) => {
@@ -10,21 +10,13 @@ const subscribe = (event: "pause" | "resume" | "backButton", listener: () => voi
 };
 
 export function capacitorLifecycle(): AppLifecycle {
-  const takers: (() => void)[] = [];
-  const backListeners = new Set<() => void>();
-  subscribe("backButton", () => {
-    const taker = takers.at(-1);
-    if (taker) taker();
-    else for (const listener of backListeners) listener();
-  });
+  const back = backRouter();
+  subscribe("backButton", back.dispatch);
   return {
     onPaused: (listener) => subscribe("pause", listener),
     onResumed: (listener) => subscribe("resume", listener),
-    onBack(listener) {
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
-    takeBack: (listener) => takeFrom(takers, listener),
+    onBack: back.onBack,
+    takeBack: back.takeBack,
     exit: () => void App.exitApp(),
   };
 }

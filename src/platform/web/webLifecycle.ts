@@ -1,4 +1,4 @@
-import { takeFrom } from "../backTakers";
+import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const marker = "velsor";
@@ -19,14 +19,11 @@ export function webLifecycle(win: Window = window): AppLifecycle {
     history.replaceState({ [marker]: "base" }, "");
     history.pushState({ [marker]: "top" }, "");
   }
-  const backListeners = new Set<() => void>();
-  const takers: (() => void)[] = [];
+  const back = backRouter();
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
     history.pushState({ [marker]: "top" }, "");
-    const taker = takers.at(-1);
-    if (taker) taker();
-    else for (const listener of backListeners) listener();
+    back.dispatch();
   });
   const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
     const handle = () => {
@@ -38,11 +35,8 @@ export function webLifecycle(win: Window = window): AppLifecycle {
   return {
     onPaused: (listener) => onVisibility("hidden", listener),
     onResumed: (listener) => onVisibility("visible", listener),
-    onBack(listener) {
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
-    takeBack: (listener) => takeFrom(takers, listener),
+    onBack: back.onBack,
+    takeBack: back.takeBack,
     // Back past the app's own two entries, to whatever was open before it.
     exit: () => history.go(-2),
   };
