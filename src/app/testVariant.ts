@@ -1,7 +1,8 @@
-import type { CompiledProject, TestAdSettingsFile } from "../config/projectFile";
+import type { AdDeploymentFile, CompiledProject, TestAdSettingsFile } from "../config/projectFile";
 
 /** Build inputs a browser test may change through the address: `?variant={"ads":{…},"interstitialDelay":0}`. */
 interface TestVariant {
+  readonly adNetwork?: AdDeploymentFile["network"];
   readonly ads?: Partial<TestAdSettingsFile>;
   readonly interstitialDelay?: number;
 }
@@ -20,7 +21,10 @@ export function withTestVariant(compiled: CompiledProject, search: string): Comp
     },
     deployment: {
       ...deployment,
-      ads: { ...deployment.ads, test: { ...deployment.ads.test, ...variant.ads } },
+      ads: {
+        network: variant.adNetwork ?? deployment.ads.network,
+        test: { ...deployment.ads.test, ...variant.ads },
+      },
     },
   };
 }

@@ -174,3 +174,20 @@ test.describe("native ads", () => {
     await expect(dashboardOf(page).getByText("Ad failed to load")).toHaveCount(0);
   });
 });
+
+test("the real network in a browser says it is not supported, shows no interstitial and throws nothing", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const log = await openWith(page, { adNetwork: "audience-network", interstitialDelay: 0 });
+  await expect(dashboardOf(page).getByText("Banner ads are not supported on this platform")).toBeVisible();
+  await expect(
+    dashboardOf(page).getByText("Native ads are not supported on this platform").first(),
+  ).toBeVisible();
+  await tapCard(page, "Pollaroo Guide");
+  await expect(customPageOf(page).getByRole("heading", { name: "Pollaroo Guide" })).toBeVisible();
+  await expect(interstitialOf(page)).toHaveCount(0);
+  expect(log.filter((l) => l.startsWith("Facebook") || l.startsWith("Event v3-imp"))).toEqual([]);
+  expect(errors).toEqual([]);
+});

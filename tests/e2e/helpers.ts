@@ -43,6 +43,7 @@ export async function untilStill(page: Page): Promise<void> {
 
 /** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
 export interface TestVariant {
+  readonly adNetwork?: "test" | "audience-network";
   readonly ads?: Readonly<Record<string, string | number>>;
   readonly interstitialDelay?: number;
 }

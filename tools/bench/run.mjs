@@ -1,7 +1,7 @@
 // `npm run bench`: the performance figures of the house budgets, measured in Chromium on loopback with
 // the CPU slowed down four times, printed as a table.
 import { execSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -20,11 +20,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// The default deployment with interstitials that never load: the figures time pages, not ads in front
+// of them. Banners and native ads stay on.
+function benchDeployment() {
+  const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
+  deployment.ads.test.interstitial = "none";
+  const dir = path.join(root, "test-results-bench");
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, "deployment.json");
+  writeFileSync(file, JSON.stringify(deployment, null, 2));
+  return file;
+}
+const deploymentFile = benchDeployment();
+
 function build(outDir, env = {}) {
   execSync("npx vite build --logLevel warn", {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_OUT_DIR: outDir, ...env },
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_OUT_DIR: outDir,
+      VELSOR_DEPLOYMENT: deploymentFile,
+      ...env,
+    },
   });
 }
 

@@ -2,8 +2,8 @@ import type { AdNetwork, AdView } from "../ports/adNetwork";
 
 const notSupported = (doc: Document, text: string): AdView => {
   const element = doc.createElement("div");
-  element.className = "ad-not-supported";
   element.textContent = text;
+  Object.assign(element.style, { padding: "8px", fontSize: "13px", textAlign: "center" });
   return { element, dispose: () => {} };
 };
 
