@@ -163,6 +163,29 @@ describe("an interstitial that fails", () => {
     expect(network.calls).toEqual(["load A", "show delay 0"]);
   });
 
+  it("to be asked for leaves no load outstanding: the next qualifying navigation asks again", async () => {
+    const { navigate, network, placements } = setUp();
+    network.failInterstitialCalls = true;
+    expect(await navigate()).toBe(false);
+    await Promise.resolve();
+    expect(placements[0]?.loading).toBe(false);
+    network.failInterstitialCalls = false;
+    expect(await navigate()).toBe(false);
+    expect(network.calls).toEqual(["load A", "load A"]);
+  });
+
+  it("to be shown lets the held navigation go ahead once", async () => {
+    const { navigate, report, placements, proceeded, network } = setUp();
+    await navigate();
+    report(placements[0], "LOADED");
+    network.failInterstitialCalls = true;
+    expect(await navigate()).toBe(true);
+    await Promise.resolve();
+    expect(proceeded).toEqual(["tap"]);
+    report(placements[0], "DISMISSED");
+    expect(proceeded).toEqual(["tap"]);
+  });
+
   it("while loading blocks loads for 30 seconds and never delays a navigation", async () => {
     const { navigate, report, placements, network, clock, proceeded } = setUp();
     await navigate();

@@ -37,14 +37,19 @@ export class InterstitialPlacement {
     if (this.#deps.clock.now() < this.lastErrorMs + interstitialErrorBlockMs) return;
     this.loading = true;
     this.loaded = false;
-    // The answer says only whether the request was taken; reports come to the listener.
-    this.#deps.network.loadInterstitial(this.placementId, this.listener).catch(() => {});
+    // The answer says only whether the request was taken; reports come to the listener. A call that
+    // fails leaves no request outstanding, so the next qualifying navigation asks again.
+    this.#deps.network.loadInterstitial(this.placementId, this.listener).catch(() => {
+      this.loading = false;
+    });
   }
 
   show(): void {
     if (!this.loaded) return;
     this.loaded = false;
-    this.#deps.network.showInterstitial(0).catch(() => {});
+    // A call that fails shows nothing and no report will come: the held navigation goes ahead, as
+    // after an error report.
+    this.#deps.network.showInterstitial(0).catch(() => this.owner?.placementFailed(this));
   }
 
   readonly listener = (result: InterstitialAdResult, value: AdReportValue): void => {

@@ -23,6 +23,8 @@ export class FakeAdNetwork implements AdNetwork {
   readonly nativeViews: FakeAdViewRecord<NativeAdViewRequest, NativeAdResult>[] = [];
   /** The latest interstitial load's listener, as the plugin keeps it. */
   interstitialListener: AdListener<InterstitialAdResult> | undefined;
+  /** Interstitial calls fail (the plugin's code did not load, or its native side threw). */
+  failInterstitialCalls = false;
 
   createBannerView(request: BannerViewRequest, listener: AdListener<BannerAdResult>): AdView {
     this.calls.push(`banner ${request.placementId}`);
@@ -37,11 +39,13 @@ export class FakeAdNetwork implements AdNetwork {
   async loadInterstitial(placementId: string, listener: AdListener<InterstitialAdResult>): Promise<boolean> {
     this.calls.push(`load ${placementId}`);
     this.interstitialListener = listener;
+    if (this.failInterstitialCalls) throw new Error("load failed");
     return true;
   }
 
   async showInterstitial(delayMs: 0): Promise<boolean> {
     this.calls.push(`show delay ${delayMs}`);
+    if (this.failInterstitialCalls) throw new Error("show failed");
     return true;
   }
 
