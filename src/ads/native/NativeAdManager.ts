@@ -28,6 +28,8 @@ export interface NativeAdCardRequest {
   readonly theme: Theme;
   /** Called when the ad fails to load (the card then leaves the grid). */
   readonly onFailed: () => void;
+  /** Settles when the card's page leaves the navigator; its ad view is destroyed then. */
+  readonly released?: Promise<unknown>;
 }
 
 /** The settings of the platform's native ad view, in the colours of the theme where it is built. */
@@ -88,6 +90,11 @@ export class NativeAdManager {
       request.onFailed,
     );
     this.#slots.set(request.cardKey, slot);
+    // Kept while the page is on the navigator (scrolled away, built again), then the platform's view goes.
+    void request.released?.then(() => {
+      this.#slots.delete(request.cardKey);
+      slot.dispose();
+    });
     return slot;
   }
 }

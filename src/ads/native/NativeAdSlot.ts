@@ -25,6 +25,11 @@ export class NativeAdSlot extends StateHolder<NativeAdState> {
     this.view = deps.network.createNativeAdView(request, this.#listener);
   }
 
+  /** The page is gone: the platform's view is destroyed and reports no more. */
+  dispose(): void {
+    this.view.dispose();
+  }
+
   readonly #listener = (result: NativeAdResult): void => {
     if (result === "LOADED") {
       void this.#events.logEvent("v3-imp-native-ad", { name: "facebookNative" }).catch(() => {});

@@ -5,6 +5,8 @@ import { findEntry } from "../../config/activityConstants";
 import type { DashboardActivityConfig } from "../../config/records";
 import { FakeAdNetwork } from "../../platform/fakes/FakeAdNetwork";
 import { fakeLogs } from "../../platform/fakes/fakePlatform";
+import { RouteContext } from "../../shell/navigator/context";
+import { Navigator } from "../../shell/navigator/Navigator";
 import { createEventTracker } from "../../telemetry/EventTracker";
 import { builtinConfig } from "../../testing/builtinConfig";
 import { NativeAdCardContent } from "./NativeAdCardContent";
@@ -104,10 +106,18 @@ describe("a native ad's reports", () => {
 });
 
 describe("NativeAdCardContent", () => {
+  // A navigator with a page over the first one: the cards are shown on the upper page.
+  const navigator = new Navigator(new Map(), []);
+  void navigator.push({ kind: "page", build: () => null });
+  void navigator.push({ kind: "page", build: () => null });
+  const route = navigator.top;
+
   function show(manager: NativeAdManager, cardKey: object) {
     const ui = (
       <AppConfigContext.Provider value={config}>
-        <NativeAdCardContent manager={manager} slot={{ dashboard, cardKey, onFailed: () => {} }} />
+        <RouteContext.Provider value={route && { navigator, route, isCurrent: true }}>
+          <NativeAdCardContent manager={manager} slot={{ dashboard, cardKey, onFailed: () => {} }} />
+        </RouteContext.Provider>
       </AppConfigContext.Provider>
     );
     return render(ui);
@@ -141,5 +151,16 @@ describe("NativeAdCardContent", () => {
     // Only a new loaded report counts again.
     network.nativeViews[0]?.listener("LOADED", {});
     expect(impressions()).toHaveLength(2);
+  });
+
+  it("keeps the card's ad view while its page is on the navigator and destroys it when the page leaves", async () => {
+    const { manager, network } = setUp();
+    const card = {};
+    show(manager, card).unmount();
+    show(manager, card);
+    expect(network.nativeViews.map((v) => v.disposed)).toEqual([false]);
+    navigator.pop();
+    await route?.popped;
+    expect(network.nativeViews.map((v) => v.disposed)).toEqual([true]);
   });
 });
