@@ -9,6 +9,25 @@ import type {
   NativeAdViewRequest,
 } from "../ports/adNetwork";
 
+/** A native ad request for tests of the adapters. */
+export const sampleNativeAdRequest: NativeAdViewRequest = {
+  placementId: "N",
+  adType: "nativeAd",
+  width: "fill",
+  height: 250,
+  backgroundColor: 0xffffffff,
+  titleColor: 0xff111111,
+  descriptionColor: 0xff111111,
+  buttonColor: 0xff00aa00,
+  buttonTitleColor: 0xffffffff,
+  buttonBorderColor: 0xffffffff,
+  labelColor: undefined,
+  mediaAsCover: false,
+  keepAlive: false,
+  keepExpandedWhileLoading: true,
+  expandAnimationDurationMs: 0,
+};
+
 export interface FakeAdViewRecord<Q, R extends string> {
   readonly request: Q;
   readonly listener: AdListener<R>;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sampleNativeAdRequest } from "../fakes/FakeAdNetwork";
 import type { NativeAdResult } from "../ports/adNetwork";
 import { type AdViewResultEvent, type AudienceNetworkPlugin, nativeAdNetwork } from "./audienceNetworkPlugin";
 
@@ -23,23 +24,7 @@ function fakePlugin() {
   return { plugin, calls, send };
 }
 
-const request = {
-  placementId: "N",
-  adType: "nativeAd",
-  width: "fill",
-  height: 250,
-  backgroundColor: 0xffffffff,
-  titleColor: 0xff000000,
-  descriptionColor: 0xff000000,
-  buttonColor: 0xff0000ff,
-  buttonTitleColor: 0xffffffff,
-  buttonBorderColor: 0xffffffff,
-  labelColor: undefined,
-  mediaAsCover: false,
-  keepAlive: false,
-  keepExpandedWhileLoading: true,
-  expandAnimationDurationMs: 0,
-} as const;
+const request = sampleNativeAdRequest;
 
 describe("the shell's ad plugin", () => {
   it("routes each view's reports to its own listener, and a disposed view is destroyed and hears no more", () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { TestAdSettingsFile } from "../../config/projectFile";
+import { sampleNativeAdRequest } from "../fakes/FakeAdNetwork";
 import { FakeClock } from "../fakes/FakeClock";
-import type { NativeAdViewRequest } from "../ports/adNetwork";
 import { testAdNetwork } from "./testAdNetwork";
 
 afterEach(() => {
@@ -9,23 +9,7 @@ afterEach(() => {
 });
 
 const banner = { placementId: "B", width: 320, height: 50, keepAlive: true } as const;
-const native: NativeAdViewRequest = {
-  placementId: "N",
-  adType: "nativeAd",
-  width: "fill",
-  height: 250,
-  backgroundColor: 0xffffffff,
-  titleColor: 0xff111111,
-  descriptionColor: 0xff111111,
-  buttonColor: 0xff00aa00,
-  buttonTitleColor: 0xffffffff,
-  buttonBorderColor: 0xffffffff,
-  labelColor: undefined,
-  mediaAsCover: false,
-  keepAlive: false,
-  keepExpandedWhileLoading: true,
-  expandAnimationDurationMs: 0,
-};
+const native = sampleNativeAdRequest;
 
 function setUp(settings: Partial<TestAdSettingsFile> = {}) {
   const clock = new FakeClock();
