@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { initAds as realInitAds } from "../ads/initAds";
+import { openNetworkGate } from "../ads/interstitial/NetworkGate";
 import { FakeCrashReporter, fakeLogs, fakePlatform } from "../platform/fakes/fakePlatform";
 import { builtinCompiled } from "../testing/builtinConfig";
 import { type ErrorZoneTarget, runGuarded } from "./runGuarded";
@@ -26,9 +28,11 @@ function start(initAds: () => Promise<void>) {
     platform,
     logs,
     zone,
-    initAds: async () => {
+    createPinger: () => openNetworkGate,
+    initAds: async (config, setup) => {
       calls.push("ads");
       await initAds();
+      return realInitAds(config, setup);
     },
     attachRoot: () => calls.push("attach root"),
   });

@@ -1,4 +1,5 @@
-import { initAds } from "../ads/initAds";
+import type { AdManagers } from "../ads/AdManagers";
+import type { AdsSetup } from "../ads/initAds";
 import { buildAppConfig } from "../config/buildAppConfig";
 import type { CompiledProject } from "../config/projectFile";
 import type { AppConfig } from "../config/records";
@@ -19,11 +20,22 @@ export interface StartupInputs {
   readonly platform: Platform;
   readonly logs: Logs;
   readonly zone: ErrorZoneTarget;
-  /** Attaches the root view and schedules the first frame. */
-  readonly attachRoot: (config: AppConfig, services: AppServices, runtime: Runtime) => void;
+  /** Attaches the root view and schedules the first frame; without ad managers no ad is shown. */
+  readonly attachRoot: (
+    config: AppConfig,
+    services: AppServices,
+    runtime: Runtime,
+    ads: AdManagers | undefined,
+  ) => void;
+  /** Starts the statistics server's pings during the ad set-up; see `AdsSetup`. */
+  readonly createPinger: AdsSetup["createPinger"];
   /** The ad set-up; the real one unless a test replaces it. */
-  readonly initAds?: typeof initAds;
+  readonly initAds?: (config: AppConfig, setup: AdsSetup) => Promise<AdManagers>;
 }
+
+// The ad code loads apart from the start-up bundle.
+const loadAndInitAds = (config: AppConfig, setup: AdsSetup): Promise<AdManagers> =>
+  import("../ads/adsChunk").then((m) => m.initAds(config, setup));
 
 /** The process-wide objects, made once. */
 export function createRuntime(platform: Platform, logs: Logs): Runtime {
@@ -41,17 +53,28 @@ export function startUp(inputs: StartupInputs): Runtime {
   const config = buildAppConfig(inputs.compiled);
   const runtime = createRuntime(platform, logs);
   const reporter = platform.crashReporter;
-  const setUpAds = inputs.initAds ?? initAds;
+  const setUpAds = inputs.initAds ?? loadAndInitAds;
+  const adsSetup: AdsSetup = {
+    deviceInfo: platform.deviceInfo,
+    trackingPrompt: platform.trackingPrompt,
+    ads: platform.ads,
+    clock: platform.clock,
+    random: platform.random,
+    logs,
+    events: runtime.events,
+    tracker: runtime.tracker,
+    createPinger: inputs.createPinger,
+  };
 
   const startApp = () => {
-    const afterAds = () => {
+    const afterAds = (ads: AdManagers | undefined) => {
       startFirebase(platform.firebase, runtime.tracker, platform.openPreferences, logs);
-      inputs.attachRoot(config, services, runtime);
+      inputs.attachRoot(config, services, runtime, ads);
       configureFlurry(config, platform.analytics, platform.deviceInfo.platform, runtime.events);
     };
     // A failed ad set-up must not leave the app without its screen; the failure still reaches the zone.
-    void setUpAds(config, platform).then(afterAds, (error: unknown) => {
-      afterAds();
+    void setUpAds(config, adsSetup).then(afterAds, (error: unknown) => {
+      afterAds(undefined);
       throw error;
     });
   };

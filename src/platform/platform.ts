@@ -1,4 +1,5 @@
 import type { PagesOrigin } from "./pagesOrigin";
+import type { AdNetwork } from "./ports/adNetwork";
 import type { AnalyticsAgent, FirebaseSdk } from "./ports/analytics";
 import type { AppLifecycle } from "./ports/appLifecycle";
 import type { AssetReader } from "./ports/assetReader";
@@ -31,6 +32,8 @@ export interface Platform {
   /** Absent off Android and iOS. */
   readonly analytics: AnalyticsAgent | undefined;
   readonly firebase: FirebaseSdk;
+  /** The ad network the deployment names (or its test stand-in). */
+  readonly ads: AdNetwork;
   /** The device's preferred locales, most preferred first. */
   readonly preferredLocales: () => readonly string[];
   /** Uniform random number in [0, 1). */

@@ -75,9 +75,13 @@ test("a failing navigation listener is reported with the activity tag and the pa
   const stamp = `${Date.now()}-${Math.random()}`;
   await page.evaluate((s) => {
     const { runtime } = (window as unknown as { velsorTestHooks: { runtime: TestRuntime } }).velsorTestHooks;
+    // Numbered: the crash-report client drops an event equal to the one before it, and behind the ad
+    // managers (which answer asynchronously) both failures have the same stack.
+    let count = 0;
     runtime.tracker.addListener({
       interceptNavigation: async () => {
-        throw new Error(`listener failed ${s}`);
+        count += 1;
+        throw new Error(`listener failed ${s} #${count}`);
       },
       onNavigated: () => {},
     });

@@ -17,7 +17,7 @@ const appState = (page: Page) =>
 
 async function openHostilePage(page: Page) {
   await page.goto("about:blank");
-  await openApp(page, `${hostileOutDir}/`);
+  await openApp(page, { at: `${hostileOutDir}/` });
   const before = await appState(page);
   await scrollToCard(page, title);
   await dashboard(page).getByRole("button", { name: title }).click();

@@ -1,8 +1,7 @@
 // `npm run bench`: the performance figures of the house budgets, measured in Chromium on loopback with
 // the CPU slowed down four times, printed as a table.
 import { execSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -21,11 +20,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function build(outDir, env = {}) {
+// The default deployment with interstitials that never load: the figures time pages, not ads in front
+// of them. Banners and native ads stay on. Packaged pages run in their own origin, as by default.
+function benchDeployment(pagesOrigin) {
+  const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
+  deployment.ads.test.interstitial = "none";
+  deployment.pages = { origin: pagesOrigin };
+  const dir = path.join(root, "test-results-bench");
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, "deployment.json");
+  writeFileSync(file, JSON.stringify(deployment, null, 2));
+  return file;
+}
+
+function build(outDir, deploymentFile, env = {}) {
   execSync("npx vite build --logLevel warn", {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_OUT_DIR: outDir, ...env },
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_OUT_DIR: outDir,
+      VELSOR_DEPLOYMENT: deploymentFile,
+      ...env,
+    },
   });
 }
 
@@ -167,7 +185,7 @@ async function pushPopCycles(browser, url, cycles = 100) {
 async function largeDashboard(browser) {
   const { dir, activities, cards } = makeLargeProject();
   const outDir = path.join(root, "dist-bench-large");
-  build(outDir, { VELSOR_PROJECT: dir });
+  build(outDir, deploymentFile, { VELSOR_PROJECT: dir });
   const { server, url } = await serveStatic(outDir);
   const { context, page } = await newPage(browser);
   await page.goto(url);
@@ -186,11 +204,8 @@ const outDir = path.join(root, "dist-bench");
 // servers read files as they are asked for, so they can start before the build that names their ports.
 const { server, url } = await serveStatic(outDir);
 const pagesServer = await serveStatic(outDir, { framedBy: new URL(url).origin });
-const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
-deployment.pages = { origin: new URL(pagesServer.url).origin };
-const deploymentFile = path.join(tmpdir(), `velsor-bench-deployment-${process.pid}.json`);
-writeFileSync(deploymentFile, JSON.stringify(deployment));
-build(outDir, { VELSOR_DEPLOYMENT: deploymentFile });
+const deploymentFile = benchDeployment(new URL(pagesServer.url).origin);
+build(outDir, deploymentFile);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [

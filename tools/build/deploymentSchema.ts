@@ -44,9 +44,10 @@ export const deploymentSchema = z.strictObject({
     network: z.enum(["test", "audience-network"]),
     test: z.strictObject({
       banner: adOutcome,
-      interstitial: adOutcome,
+      interstitial: z.enum(["fill", "fail", "none", "fail-show"]),
       native: adOutcome,
       latencyMs: z.number().min(0),
+      bannerRefreshMs: z.number().positive().optional(),
     }),
   }),
   firebase: z.record(z.string().min(1), z.string()).optional(),

@@ -1,3 +1,4 @@
+import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 import { anyNavigation, type OwnNavigations } from "./ownNavigations";
 
@@ -35,7 +36,7 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
   navigation?.addEventListener("navigate", (event) => {
     if (event.navigationType === "traverse") settlingNow = event.info === settleInfo;
   });
-  const backListeners = new Set<() => void>();
+  const back = backRouter();
   win.addEventListener("popstate", (event) => {
     if (entryOf(event.state) !== "base") return;
     // Pushing the top entry again drops every entry after it, those of frames included.
@@ -44,7 +45,7 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
       settlingNow = false;
       return;
     }
-    for (const listener of backListeners) listener();
+    back.dispatch();
   });
   const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
     const handle = () => {
@@ -56,10 +57,8 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
   return {
     onPaused: (listener) => onVisibility("hidden", listener),
     onResumed: (listener) => onVisibility("visible", listener),
-    onBack(listener) {
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
+    onBack: back.onBack,
+    takeBack: back.takeBack,
     // Back past the app's own two entries, to whatever was open before it.
     exit: () => history.go(-2),
     settleHistory() {
