@@ -41,19 +41,47 @@ test("reloading starts the app afresh", async ({ page }) => {
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
 });
 
-test("an uncaught error and an unhandled rejection each reach the crash sink once", async ({ page }) => {
+test("every uncaught error and unhandled rejection reaches the crash sink exactly once", async ({ page }) => {
   await openApp(page);
-  const stamp = `${Date.now()}-${Math.random()}`;
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  // Thrown from a timer and from an event listener, rejected from a promise: an Error, a string and a plain
+  // object each. The client's own handlers, or its wrapping of timers and listeners, would add a second event.
   await page.evaluate((s) => {
     setTimeout(() => {
-      throw new TypeError(`boom ${s}`);
+      throw new TypeError(`thrown error ${s}`);
     });
-    void Promise.reject(new RangeError(`rejected ${s}`));
+    setTimeout(() => {
+      throw `thrown string ${s}`;
+    });
+    const button = document.createElement("button");
+    button.addEventListener("click", () => {
+      throw { [`thrown_${s}`]: true };
+    });
+    button.click();
+    void Promise.reject(new RangeError(`rejected error ${s}`));
+    void Promise.reject(`rejected string ${s}`);
+    void Promise.reject({ [`rejected_${s}`]: true });
+    // The same failure twice (a second tap) is two crashes, not a duplicate.
+    for (let i = 0; i < 2; i++) {
+      setTimeout(() => {
+        throw new Error(`repeated ${s}`);
+      });
+    }
   }, stamp);
 
-  const [thrown] = await expectSinkEvents(`boom ${stamp}`, 1);
-  const [rejected] = await expectSinkEvents(`rejected ${stamp}`, 1);
-  for (const event of [thrown, rejected]) {
+  const cases = [
+    { text: `thrown error ${stamp}`, type: "TypeError" },
+    { text: `thrown string ${stamp}`, type: "Error" },
+    { text: `thrown_${stamp}`, type: "Error" },
+    { text: `rejected error ${stamp}`, type: "RangeError" },
+    { text: `rejected string ${stamp}`, type: "Error" },
+    { text: `rejected_${stamp}`, type: "Error" },
+  ];
+  for (const { text, type } of cases) {
+    const [event] = await expectSinkEvents(text, 1);
+    const exception = event?.exception?.values?.at(-1);
+    expect(exception?.type, text).toBe(type);
+    expect(exception?.mechanism?.type, text).not.toMatch(/^auto\./);
     expect(event?.release).toBe("com.velsor.pollarooguide+1.0.0+1004@2.50.1");
     expect(event?.user?.id).toBe("1463605");
     expect(event?.tags).toMatchObject({
@@ -64,8 +92,7 @@ test("an uncaught error and an unhandled rejection each reach the crash sink onc
     });
     expect(event?.tags?.activity).toBeUndefined();
   }
-  expect(thrown?.exception?.values?.at(-1)?.type).toBe("TypeError");
-  expect(rejected?.exception?.values?.at(-1)?.type).toBe("RangeError");
+  await expectSinkEvents(`repeated ${stamp}`, 2);
 });
 
 test("a failing navigation listener is reported with the activity tag and the page still opens", async ({
