@@ -1,10 +1,12 @@
 import compiled from "virtual:velsor/project";
 import { render } from "preact";
+import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
+import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { lazyView } from "./lazyView";
 import { createLogs } from "./logs";
 import { RootApp } from "./RootApp";
@@ -15,9 +17,19 @@ import "../ui/styles/app.css";
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
 
-// Pages the first screen does not need load after it.
-const customPage = lazyView(() => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen));
-const about = lazyView(() => import("../pages/about/AboutPage").then((m) => m.AboutPage));
+// Pages the first screen does not need load after it; until then their frame shows, with a spinner.
+const placeholder = (
+  { activity }: { readonly activity: ActivityConfig },
+  retry: (() => void) | undefined,
+) => <PagePlaceholder activity={activity} onRetry={retry} />;
+const customPage = lazyView<{ readonly activity: CustomPageActivityConfig }>(
+  () => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen),
+  placeholder,
+);
+const about = lazyView<{ readonly activity: AboutActivityConfig }>(
+  () => import("../pages/about/AboutPage").then((m) => m.AboutPage),
+  placeholder,
+);
 
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
@@ -48,9 +60,10 @@ const runtime = startUp({
     render(<RootApp config={config} services={services} runtime={rt} views={views} />, root);
     // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
     later(() => {
-      void customPage.preload();
-      void about.preload();
+      customPage.preload().catch(() => {});
+      about.preload().catch(() => {});
     });
   },
 });

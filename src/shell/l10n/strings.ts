@@ -11,6 +11,9 @@ export interface ToolkitStrings {
   readonly loading: string;
   /** Accessible name of the web dialog. */
   readonly webPage: string;
+  /** A page whose code could not be fetched (offline, or a newer deployment). */
+  readonly pageNotLoaded: string;
+  readonly tryAgain: string;
 }
 
 const english: ToolkitStrings = {
@@ -22,6 +25,8 @@ const english: ToolkitStrings = {
   navigationMenu: "Navigation menu",
   loading: "Loading",
   webPage: "Web page",
+  pageNotLoaded: "This page could not be loaded.",
+  tryAgain: "Try again",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -35,6 +40,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "قائمة التنقل",
     loading: "جارٍ التحميل",
     webPage: "صفحة ويب",
+    pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
+    tryAgain: "إعادة المحاولة",
   },
   fa: {
     back: "بازگشت",
@@ -45,6 +52,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "منوی پیمایش",
     loading: "در حال بارگذاری",
     webPage: "صفحه وب",
+    pageNotLoaded: "این صفحه بارگذاری نشد.",
+    tryAgain: "تلاش دوباره",
   },
   he: {
     back: "חזרה",
@@ -55,6 +64,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "תפריט ניווט",
     loading: "טוען",
     webPage: "דף אינטרנט",
+    pageNotLoaded: "לא ניתן היה לטעון את הדף.",
+    tryAgain: "ניסיון חוזר",
   },
   ps: {
     back: "شاته",
@@ -65,6 +76,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "د نیویګېشن مینو",
     loading: "بارېږي",
     webPage: "وېب پاڼه",
+    pageNotLoaded: "دا پاڼه پورته نه شوه.",
+    tryAgain: "بیا هڅه وکړئ",
   },
   ur: {
     back: "پیچھے",
@@ -75,6 +88,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "نیویگیشن مینو",
     loading: "لوڈ ہو رہا ہے",
     webPage: "ویب صفحہ",
+    pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
+    tryAgain: "دوبارہ کوشش کریں",
   },
 };
 

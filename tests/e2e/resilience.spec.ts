@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+import { openApp } from "./helpers";
+
+test("a page whose code cannot be fetched shows its frame, a way back and a retry that brings it", async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route("**/_app/CustomPageScreen-*.js", (route) => (offline ? route.abort() : route.fallback()));
+  await openApp(page);
+  await page.getByRole("button", { name: "Opinions" }).click();
+
+  const custom = page.getByRole("region", { name: "Web view page" });
+  await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await expect(custom.getByRole("alert")).toHaveText(/This page could not be loaded\./);
+  await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
+
+  offline = false;
+  await custom.getByRole("button", { name: "Try again" }).click();
+  await expect(custom.getByRole("alert")).toHaveCount(0);
+  await expect(page.frameLocator('iframe[title="Opinions"]').locator("body")).not.toBeEmpty();
+
+  await custom.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+});
+
+test("a page whose code is still on its way shows its frame and a spinner", async ({ page }) => {
+  let release: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/_app/AboutPage-*.js", async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openApp(page);
+  await page.getByRole("button", { name: "About" }).click();
+
+  const about = page.getByRole("region", { name: "About page" });
+  await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
+  await expect(about.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  release?.();
+  await expect(about.getByRole("progressbar")).toHaveCount(0);
+  await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+});
