@@ -7,10 +7,14 @@ import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
+import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { lazyView } from "./lazyView";
 import { createLogs } from "./logs";
 import { RootApp } from "./RootApp";
+import { resolveLocale } from "./resolveLocale";
 import type { PageViews } from "./routeTable";
+import { StartupFailure } from "./StartupFailure";
+import { retireBootScreen } from "./splash/bootScreen";
 import { startUp } from "./startup";
 import "../ui/styles/app.css";
 
@@ -41,23 +45,27 @@ const views: PageViews = {
   customPage: (activity) => <customPage.View activity={activity} />,
 };
 
-const { platform, logs } = await createPlatform({
-  assetManifest: compiled.assets,
-  crashReporter: sentryCrashReporter(),
-  logs: createLogs,
-  firebaseOptions: compiled.deployment.firebase,
-});
-
 const root = document.getElementById("app");
 if (!root) throw new Error("The page has no #app element");
 
-const runtime = startUp({
+const crashReporter = sentryCrashReporter();
+
+startUp({
   compiled,
-  platform,
-  logs,
+  crashReporter,
+  createPlatform: () =>
+    createPlatform({
+      assetManifest: compiled.assets,
+      crashReporter,
+      logs: createLogs,
+      firebaseOptions: compiled.deployment.firebase,
+    }),
   zone: window,
-  attachRoot: (config, services, rt) => {
-    render(<RootApp config={config} services={services} runtime={rt} views={views} />, root);
+  attachRoot: (config, services, runtime) => {
+    render(<RootApp config={config} services={services} runtime={runtime} views={views} />, root);
+    if (__VELSOR_TEST_HOOKS__) {
+      (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime };
+    }
     // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
@@ -66,8 +74,15 @@ const runtime = startUp({
       about.preload().catch(() => {});
     });
   },
+  showStartupFailure: () => {
+    retireBootScreen();
+    const locale = resolveLocale(navigator.languages);
+    document.documentElement.dir = locale.dir;
+    render(
+      <LocaleContext.Provider value={locale}>
+        <StartupFailure />
+      </LocaleContext.Provider>,
+      root,
+    );
+  },
 });
-
-if (__VELSOR_TEST_HOOKS__) {
-  (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime };
-}

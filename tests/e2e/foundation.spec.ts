@@ -1,12 +1,33 @@
 import { expect, test } from "@playwright/test";
 import { expectSinkEvents, openApp, scrollToCard } from "./helpers";
 
-test("the app opens on its splash screen and moves on to the dashboard", async ({ page }) => {
-  const started = Date.now();
+test("the splash shows for its 3–5 s from its first paint, however late the scripts arrive", async ({
+  page,
+}) => {
+  // The scripts take 3 s to arrive, as on a slow network; the build's copy of the splash paints before them.
+  await page.route("**/_app/index-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.fallback();
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[aria-label="Dashboard page"]')) return;
+      (window as unknown as { dashboardAt: number }).dashboardAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
-  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 8_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
+  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 10_000 });
+  const { painted, dashboardAt } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+    dashboardAt: (window as unknown as { dashboardAt: number }).dashboardAt,
+  }));
+  const shownFor = dashboardAt - painted;
+  // Counted from the script's start instead, it would be at least 6 s.
+  expect(shownFor).toBeGreaterThanOrEqual(2_950);
+  expect(shownFor).toBeLessThanOrEqual(5_800);
+
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
   await expect(page).toHaveTitle("Pollaroo Guide");

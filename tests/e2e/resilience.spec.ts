@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { expectSinkEvents, openApp } from "./helpers";
 
 test("a page whose code cannot be fetched shows its frame, a way back and a retry that brings it", async ({
   page,
@@ -39,4 +39,16 @@ test("a page whose code is still on its way shows its frame and a spinner", asyn
   release?.();
   await expect(about.getByRole("progressbar")).toHaveCount(0);
   await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+});
+
+test("a platform set-up that fails is reported and says the app could not start", async ({ page }) => {
+  // Inside the native shell, whose adapters cannot be fetched.
+  await page.addInitScript(() => {
+    (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+  });
+  await page.route("**/_app/nativePlatform-*.js", (route) => route.abort());
+  await page.goto("/");
+  await expect(page.getByRole("alert")).toHaveText(/The app could not start\./);
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expectSinkEvents("nativePlatform-", 1);
 });

@@ -14,6 +14,8 @@ export interface ToolkitStrings {
   /** A page whose code could not be fetched (offline, or a newer deployment). */
   readonly pageNotLoaded: string;
   readonly tryAgain: string;
+  /** Start-up failed before the first screen. */
+  readonly appNotStarted: string;
 }
 
 const english: ToolkitStrings = {
@@ -27,6 +29,7 @@ const english: ToolkitStrings = {
   webPage: "Web page",
   pageNotLoaded: "This page could not be loaded.",
   tryAgain: "Try again",
+  appNotStarted: "The app could not start.",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -42,6 +45,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     webPage: "صفحة ويب",
     pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
     tryAgain: "إعادة المحاولة",
+    appNotStarted: "تعذّر تشغيل التطبيق.",
   },
   fa: {
     back: "بازگشت",
@@ -54,6 +58,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     webPage: "صفحه وب",
     pageNotLoaded: "این صفحه بارگذاری نشد.",
     tryAgain: "تلاش دوباره",
+    appNotStarted: "برنامه اجرا نشد.",
   },
   he: {
     back: "חזרה",
@@ -66,6 +71,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     webPage: "דף אינטרנט",
     pageNotLoaded: "לא ניתן היה לטעון את הדף.",
     tryAgain: "ניסיון חוזר",
+    appNotStarted: "לא ניתן היה להפעיל את האפליקציה.",
   },
   ps: {
     back: "شاته",
@@ -78,6 +84,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     webPage: "وېب پاڼه",
     pageNotLoaded: "دا پاڼه پورته نه شوه.",
     tryAgain: "بیا هڅه وکړئ",
+    appNotStarted: "اپلیکیشن پیل نه شو.",
   },
   ur: {
     back: "پیچھے",
@@ -90,6 +97,7 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     webPage: "ویب صفحہ",
     pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
     tryAgain: "دوبارہ کوشش کریں",
+    appNotStarted: "ایپ شروع نہیں ہو سکی۔",
   },
 };
 
