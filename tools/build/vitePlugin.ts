@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { compileProject } from "./loadProject.ts";
+import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
@@ -30,8 +31,11 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** Compiles the chosen project and deployment into the app and packages the project's files beside it. */
 export function velsorProject(options: VelsorPluginOptions): Plugin {
   let compiled: CompiledProject | undefined;
+  let supplied: ReadonlyMap<string, string> = new Map();
   const compile = (): CompiledProject => {
-    compiled = compileProject(options.projectDir, options.deploymentFile);
+    const own = compileProject(options.projectDir, options.deploymentFile);
+    supplied = suppliedErrorPages(own.project, own.assets);
+    compiled = { ...own, assets: [...own.assets, ...supplied.keys()] };
     return compiled;
   };
   const current = () => compiled ?? compile();
@@ -66,7 +70,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         this.emitFile({
           type: "asset",
           fileName: asset,
-          source: readFileSync(path.join(options.projectDir, asset)),
+          source: supplied.get(asset) ?? readFileSync(path.join(options.projectDir, asset)),
         });
       }
     },
@@ -95,6 +99,11 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           "Content-Type",
           contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
         );
+        const made = supplied.get(pathname);
+        if (made !== undefined) {
+          res.end(made);
+          return;
+        }
         res.setHeader("Content-Length", statSync(file).size);
         createReadStream(file).pipe(res);
       });
