@@ -41,6 +41,7 @@ async function build(projectDir: string) {
   const emitted = new Map<string, string>();
   const context = {
     addWatchFile: () => {},
+    warn: () => {},
     emitFile: (file: { fileName: string; source: string | Uint8Array }) => {
       emitted.set(file.fileName, Buffer.from(file.source).toString("utf8"));
       return file.fileName;

@@ -3,7 +3,8 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
-import { compileProject } from "./loadProject.ts";
+import { iconGlyphWarnings } from "./iconGlyphs.ts";
+import { compileProject, formatFault } from "./loadProject.ts";
 import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
@@ -46,7 +47,9 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
-      compile();
+      const { project } = compile();
+      const file = path.join(options.projectDir, "project.json");
+      for (const warning of iconGlyphWarnings(project)) this.warn(formatFault(file, warning));
     },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
     load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
