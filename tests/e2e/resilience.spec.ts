@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectSinkEvents, openApp } from "./helpers";
+import { expectSinkEvents, openApp, sinkEventsWith } from "./helpers";
 
 test("a page whose code cannot be fetched shows its frame, a way back and a retry that brings it", async ({
   page,
@@ -51,4 +51,47 @@ test("a platform set-up that fails is reported and says the app could not start"
   await expect(page.getByRole("alert")).toHaveText(/The app could not start\./);
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
   await expectSinkEvents("nativePlatform-", 1);
+});
+
+test("a listener that joins while an interstitial holds a navigation takes part from the next, with no crash report", async ({
+  page,
+}) => {
+  await openApp(page);
+  const stamp = `${Date.now()}-${Math.random()}`;
+  await page.evaluate((s) => {
+    interface Listener {
+      interceptNavigation(): Promise<boolean>;
+      onNavigated(destination: unknown): void;
+    }
+    const { runtime } = (
+      window as unknown as { velsorTestHooks: { runtime: { tracker: { addListener(l: Listener): void } } } }
+    ).velsorTestHooks;
+    const told: string[] = [];
+    (window as unknown as { told: string[] }).told = told;
+    let held = true;
+    // Holds the first navigation for a moment, as an interstitial that is showing; a listener joins meanwhile.
+    runtime.tracker.addListener({
+      interceptNavigation: async () => {
+        if (!held) return false;
+        held = false;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        runtime.tracker.addListener({
+          interceptNavigation: async () => false,
+          onNavigated: () => told.push(`late ${s}`),
+        });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return false;
+      },
+      onNavigated: () => told.push(`holder ${s}`),
+    });
+  }, stamp);
+
+  await page.getByRole("button", { name: "Opinions" }).click();
+  await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+  // The route observer's report of the push is the next navigation: the late listener hears it.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told))
+    .toEqual([`holder ${stamp}`, `holder ${stamp}`, `late ${stamp}`]);
+  await page.waitForTimeout(500);
+  expect(sinkEventsWith("Navigation listeners changed")).toEqual([]);
 });

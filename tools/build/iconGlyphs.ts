@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { ProjectFile } from "../../src/config/projectFile";
-import { materialGlyphs } from "../../src/ui/icons/materialGlyphs";
+import { materialGlyphs } from "../../src/ui/icons/materialGlyphs.ts";
 import type { Fault } from "./projectSchema.ts";
 
 /** The icon families the app can draw; any other name is refused. */
