@@ -244,8 +244,8 @@ export async function startCrashSink(options = {}) {
   // Connections that trickle their headers or body are closed once their time is up.
   const server = createServer(
     {
-      headersTimeout: headersTimeout,
-      requestTimeout: requestTimeout,
+      headersTimeout,
+      requestTimeout,
       connectionsCheckingInterval: Math.min(1000, Math.max(10, headersTimeout / 4)),
     },
     (req, res) => {
