@@ -1,5 +1,41 @@
-import { expect, test } from "@playwright/test";
-import { expectSinkEvents, openApp, sinkEventsWith } from "./helpers";
+import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { expectSinkEvents, openApp, sinkEventsWith, untilStill } from "./helpers";
+
+/** How many pixels of the area are drawn dark, as text is on the pages below. */
+async function darkPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const { data } = PNG.sync.read(await page.screenshot({ clip }));
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 80) dark++;
+  return dark;
+}
+
+test("a page pushed over another never shows the one below, though neither page has a background", async ({
+  page,
+}) => {
+  // Packaged pages without a background of their own: the first heading high up, the second lower down.
+  await page.route("**/downloaded_assets/**/*.html", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: route.request().url().includes("custompage_1674475910_45533dbcb7")
+        ? '<!DOCTYPE html><h1>Below</h1><a href="velsorV3://custompage_1674475542_44a416e925">Next</a>'
+        : '<!DOCTYPE html><h1 style="margin-top: 400px">In front</h1>',
+    }),
+  );
+  await openApp(page);
+  await page.getByRole("button", { name: "Opinions" }).click();
+  const below = page.frameLocator('iframe[title="Opinions"]');
+  await expect(below.getByRole("heading", { name: "Below" })).toBeVisible();
+  const belowHeading = { x: 0, y: 60, width: 300, height: 60 };
+  expect(await darkPixels(page, belowHeading)).toBeGreaterThan(0);
+
+  await below.getByRole("link", { name: "Next" }).click();
+  await expect(
+    page.frameLocator('iframe[title="Pollaroo Guide"]').getByRole("heading", { name: "In front" }),
+  ).toBeVisible();
+  await untilStill(page);
+  expect(await darkPixels(page, belowHeading)).toBe(0);
+});
 
 test("a page whose code cannot be fetched shows its frame, a way back and a retry that brings it", async ({
   page,
