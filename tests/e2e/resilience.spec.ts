@@ -83,10 +83,12 @@ test("a platform set-up that fails is reported and says the app could not start"
     (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
   });
   await page.route("**/_app/nativePlatform-*.js", (route) => route.abort());
+  // The failure reads the same each time, so count from what an earlier run left.
+  const before = sinkEventsWith("nativePlatform-").length;
   await page.goto("/");
   await expect(page.getByRole("alert")).toHaveText(/The app could not start\./);
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
-  await expectSinkEvents("nativePlatform-", 1);
+  await expectSinkEvents("nativePlatform-", before + 1);
 });
 
 test("a listener that joins while an interstitial holds a navigation takes part from the next, with no crash report", async ({
