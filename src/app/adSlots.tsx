@@ -9,9 +9,10 @@ export interface AdSlots {
   readonly native: NativeAdSource;
 }
 
-// The ad views load after the first screen.
-const bannerView = lazyView(() => import("../ads/adsChunk").then((m) => m.BannerView));
-const nativeView = lazyView(() => import("../ads/adsChunk").then((m) => m.NativeAdCardContent));
+// The ad views load after the first screen; until then a slot shows nothing.
+const nothing = () => <></>;
+const bannerView = lazyView(() => import("../ads/adsChunk").then((m) => m.BannerView), nothing);
+const nativeView = lazyView(() => import("../ads/adsChunk").then((m) => m.NativeAdCardContent), nothing);
 
 /** Slots filled from the ad managers; without them (a failed ad set-up) every slot stays empty. */
 export function adSlotsOf(ads: AdManagers | undefined): AdSlots {

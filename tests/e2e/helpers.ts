@@ -7,7 +7,13 @@ export interface SinkEvent {
   readonly release?: string;
   readonly tags?: Record<string, string>;
   readonly user?: { readonly id?: string };
-  readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+  readonly exception?: {
+    readonly values?: readonly {
+      readonly type?: string;
+      readonly value?: string;
+      readonly mechanism?: { readonly type?: string };
+    }[];
+  };
 }
 
 /** Events the crash sink stored whose exception text contains `text`. */

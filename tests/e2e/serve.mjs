@@ -1,6 +1,6 @@
 // Builds the app for the browser tests and serves it with a crash sink that writes what it receives.
 import { execSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCrashSink } from "../../tools/crash-sink/server.mjs";
@@ -45,12 +45,21 @@ const build = (name, file, out, project) => {
     },
   });
 };
+// The built-in project without its error pages: the build makes them (the same generator made the built-in
+// ones), so every error-page test also shows that a project lacking them still has them.
+const projectDir = path.join(resultsDir, "project");
+const builtin = path.join(root, "projects/builtin");
+rmSync(projectDir, { recursive: true, force: true });
+cpSync(builtin, projectDir, {
+  recursive: true,
+  filter: (source) => !source.startsWith(path.join(builtin, "assets")),
+});
 const hostile = makeHostileProject(path.join(resultsDir, "hostile-project"));
 const isolated = { ...deployment, pages: { origin: pagesOrigin } };
 const { pages: _, ...shared } = deployment;
-build("deployment.json", isolated, outDir);
+build("deployment.json", isolated, outDir, projectDir);
 build("deployment.json", isolated, path.join(outDir, hostileOutDir), hostile);
-build("deployment-shared.json", shared, path.join(outDir, sharedOutDir));
+build("deployment-shared.json", shared, path.join(outDir, sharedOutDir), projectDir);
 build("deployment-shared.json", shared, path.join(outDir, sharedOutDir, hostileOutDir), hostile);
 
 rmSync(crashEventsFile, { force: true });

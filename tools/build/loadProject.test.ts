@@ -253,6 +253,13 @@ describe("loadProject", () => {
       [`$.activities[2].route — duplicate route "${PAGE}", first used by $.activities[1]`],
     ],
     [
+      "an icon family the app cannot draw",
+      [[["activities", 0, "icon"], { ...icon, fontFamily: "FontAwesome5Brands" }]],
+      [
+        '$.activities[0].icon.fontFamily — must be one of the icon families "FontAwesome5", "FontAwesome5_Solid", "MaterialIcons"',
+      ],
+    ],
+    [
       "landing route that is no activity",
       [[["app", "landingRoute"], "/home"]],
       [`$.app.landingRoute — ${notActivity("/home")}`],

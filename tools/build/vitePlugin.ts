@@ -5,8 +5,10 @@ import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
-import { compileProject } from "./loadProject.ts";
+import { iconGlyphWarnings } from "./iconGlyphs.ts";
+import { compileProject, formatFault } from "./loadProject.ts";
 import { type BuiltPageHook, buildPageHook, hookSrcFor, isPackagedHtml, withPageHook } from "./pageHook.ts";
+import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
@@ -33,8 +35,11 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** Compiles the chosen project and deployment into the app and packages the project's files beside it. */
 export function velsorProject(options: VelsorPluginOptions): Plugin {
   let compiled: CompiledProject | undefined;
+  let supplied: ReadonlyMap<string, string> = new Map();
   const compile = (): CompiledProject => {
-    compiled = compileProject(options.projectDir, options.deploymentFile);
+    const own = compileProject(options.projectDir, options.deploymentFile);
+    supplied = suppliedErrorPages(own.project, own.assets);
+    compiled = { ...own, assets: [...own.assets, ...supplied.keys()] };
     return compiled;
   };
   const current = () => compiled ?? compile();
@@ -48,7 +53,9 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
   };
   // A packaged file as it is served: an HTML page with the hook first in its head.
   const packaged = async (assetPath: string): Promise<Buffer> => {
-    const source = readFileSync(path.join(options.projectDir, assetPath));
+    const made = supplied.get(assetPath);
+    const source =
+      made !== undefined ? Buffer.from(made) : readFileSync(path.join(options.projectDir, assetPath));
     if (!isPackagedHtml(assetPath)) return source;
     const { fileName } = await pageHook();
     return Buffer.from(withPageHook(source.toString("utf8"), hookSrcFor(assetPath, fileName)));
@@ -92,7 +99,9 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
-      compile();
+      const { project } = compile();
+      const file = path.join(options.projectDir, "project.json");
+      for (const warning of iconGlyphWarnings(project)) this.warn(formatFault(file, warning));
     },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
     load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),

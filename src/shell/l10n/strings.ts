@@ -11,6 +11,11 @@ export interface ToolkitStrings {
   readonly loading: string;
   /** Accessible name of the web dialog. */
   readonly webPage: string;
+  /** A page whose code could not be fetched (offline, or a newer deployment). */
+  readonly pageNotLoaded: string;
+  readonly tryAgain: string;
+  /** Start-up failed before the first screen. */
+  readonly appNotStarted: string;
 }
 
 const english: ToolkitStrings = {
@@ -22,6 +27,9 @@ const english: ToolkitStrings = {
   navigationMenu: "Navigation menu",
   loading: "Loading",
   webPage: "Web page",
+  pageNotLoaded: "This page could not be loaded.",
+  tryAgain: "Try again",
+  appNotStarted: "The app could not start.",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -35,6 +43,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "قائمة التنقل",
     loading: "جارٍ التحميل",
     webPage: "صفحة ويب",
+    pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
+    tryAgain: "إعادة المحاولة",
+    appNotStarted: "تعذّر تشغيل التطبيق.",
   },
   fa: {
     back: "بازگشت",
@@ -45,6 +56,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "منوی پیمایش",
     loading: "در حال بارگذاری",
     webPage: "صفحه وب",
+    pageNotLoaded: "این صفحه بارگذاری نشد.",
+    tryAgain: "تلاش دوباره",
+    appNotStarted: "برنامه اجرا نشد.",
   },
   he: {
     back: "חזרה",
@@ -55,6 +69,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "תפריט ניווט",
     loading: "טוען",
     webPage: "דף אינטרנט",
+    pageNotLoaded: "לא ניתן היה לטעון את הדף.",
+    tryAgain: "ניסיון חוזר",
+    appNotStarted: "לא ניתן היה להפעיל את האפליקציה.",
   },
   ps: {
     back: "شاته",
@@ -65,6 +82,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "د نیویګېشن مینو",
     loading: "بارېږي",
     webPage: "وېب پاڼه",
+    pageNotLoaded: "دا پاڼه پورته نه شوه.",
+    tryAgain: "بیا هڅه وکړئ",
+    appNotStarted: "اپلیکیشن پیل نه شو.",
   },
   ur: {
     back: "پیچھے",
@@ -75,6 +95,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "نیویگیشن مینو",
     loading: "لوڈ ہو رہا ہے",
     webPage: "ویب صفحہ",
+    pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
+    tryAgain: "دوبارہ کوشش کریں",
+    appNotStarted: "ایپ شروع نہیں ہو سکی۔",
   },
 };
 
