@@ -2,6 +2,7 @@ import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
 import { AppTheme } from "../shell/frame/AppTheme";
+import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
@@ -18,10 +19,12 @@ export interface RootAppProps {
   readonly services: AppServices;
   readonly runtime: Runtime;
   readonly views: PageViews;
+  /** Given when the app offers search: every page frame and dashboard then has a search action. */
+  readonly search?: SearchLoader | undefined;
 }
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views }: RootAppProps) {
+export function RootApp({ config, runtime, views, search }: RootAppProps) {
   const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
   const navigator = useMemo(() => {
     const nav = new Navigator(buildRouteTable(config, views), [
@@ -59,9 +62,11 @@ export function RootApp({ config, runtime, views }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <RuntimeContext.Provider value={runtime}>
         <LocaleContext.Provider value={locale}>
-          <AppTheme theme={config.appTheme}>
-            <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
-          </AppTheme>
+          <SearchLoaderContext.Provider value={search}>
+            <AppTheme theme={config.appTheme}>
+              <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
+            </AppTheme>
+          </SearchLoaderContext.Provider>
         </LocaleContext.Provider>
       </RuntimeContext.Provider>
     </AppConfigContext.Provider>

@@ -5,6 +5,7 @@ import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCache
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
+import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { lazyView } from "./lazyView";
 import { createLogs } from "./logs";
 import { RootApp } from "./RootApp";
@@ -18,6 +19,9 @@ const dashboardCards = new DashboardCardCache();
 // Pages the first screen does not need load after it.
 const customPage = lazyView(() => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen));
 const about = lazyView(() => import("../pages/about/AboutPage").then((m) => m.AboutPage));
+
+// The search code, for apps that offer search; it loads after the first screen or when search opens.
+const search = new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()));
 
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
@@ -45,12 +49,22 @@ const runtime = startUp({
   logs,
   zone: window,
   attachRoot: (config, services, rt) => {
-    render(<RootApp config={config} services={services} runtime={rt} views={views} />, root);
+    render(
+      <RootApp
+        config={config}
+        services={services}
+        runtime={rt}
+        views={views}
+        search={config.searchEnabled ? search : undefined}
+      />,
+      root,
+    );
     // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     later(() => {
       void customPage.preload();
       void about.preload();
+      if (config.searchEnabled) search.load().catch(() => {});
     });
   },
 });

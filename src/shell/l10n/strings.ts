@@ -11,6 +11,12 @@ export interface ToolkitStrings {
   readonly loading: string;
   /** Accessible name of the web dialog. */
   readonly webPage: string;
+  /** The search action, the search field and its search button. */
+  readonly search: string;
+  /** The search bar's leading button, which empties and closes it. */
+  readonly closeSearch: string;
+  /** Accessible name of the list of search results. */
+  readonly searchResults: string;
 }
 
 const english: ToolkitStrings = {
@@ -22,6 +28,9 @@ const english: ToolkitStrings = {
   navigationMenu: "Navigation menu",
   loading: "Loading",
   webPage: "Web page",
+  search: "Search",
+  closeSearch: "Close search",
+  searchResults: "Search results",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -35,6 +44,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "قائمة التنقل",
     loading: "جارٍ التحميل",
     webPage: "صفحة ويب",
+    search: "بحث",
+    closeSearch: "إغلاق البحث",
+    searchResults: "نتائج البحث",
   },
   fa: {
     back: "بازگشت",
@@ -45,6 +57,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "منوی پیمایش",
     loading: "در حال بارگذاری",
     webPage: "صفحه وب",
+    search: "جستجو",
+    closeSearch: "بستن جستجو",
+    searchResults: "نتایج جستجو",
   },
   he: {
     back: "חזרה",
@@ -55,6 +70,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "תפריט ניווט",
     loading: "טוען",
     webPage: "דף אינטרנט",
+    search: "חיפוש",
+    closeSearch: "סגירת החיפוש",
+    searchResults: "תוצאות חיפוש",
   },
   ps: {
     back: "شاته",
@@ -65,6 +83,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "د نیویګېشن مینو",
     loading: "بارېږي",
     webPage: "وېب پاڼه",
+    search: "لټون",
+    closeSearch: "لټون بندول",
+    searchResults: "د لټون پایلې",
   },
   ur: {
     back: "پیچھے",
@@ -75,6 +96,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "نیویگیشن مینو",
     loading: "لوڈ ہو رہا ہے",
     webPage: "ویب صفحہ",
+    search: "تلاش",
+    closeSearch: "تلاش بند کریں",
+    searchResults: "تلاش کے نتائج",
   },
 };
 

@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useAppConfig } from "../config/AppConfigContext";
+import { useRouteScope } from "../shell/navigator/context";
+import { useHolder } from "../ui/state/useHolder";
+import type { SearchBarModel } from "./SearchBarModel";
+import { SearchField } from "./SearchField";
+import type { SearchModel } from "./SearchModel";
+import "./SearchBar.css";
+
+export interface SearchBarProps {
+  readonly bar: SearchBarModel;
+  readonly model: SearchModel;
+  /** Toolbar height; the band also covers the status bar's inset. */
+  readonly height: number;
+  /** Moves the focus to the first result; false when there is none. */
+  readonly focusFirstResult: () => boolean;
+}
+
+/**
+ * The band over the toolbar while the page's search is open. Back closes it and keeps the page; closing
+ * gives the focus back to what opened it.
+ */
+export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarProps) {
+  const config = useAppConfig();
+  const { route } = useRouteScope();
+  const { kind } = useHolder(bar);
+  const open = kind === "open";
+  const opener = useRef<HTMLElement | null>(null);
+  const band = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    return route.addLocalHistoryEntry(() => bar.close());
+  }, [open, route, bar]);
+
+  useLayoutEffect(() => {
+    const doc = band.current?.ownerDocument;
+    if (!doc) return;
+    if (open) {
+      const active = doc.activeElement;
+      opener.current = active instanceof HTMLElement && !band.current?.contains(active) ? active : null;
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    const lost = doc.activeElement === doc.body || band.current?.contains(doc.activeElement);
+    if (back?.isConnected && lost) back.focus({ preventScroll: true });
+  }, [open]);
+
+  return (
+    <div
+      ref={band}
+      class={`search-bar${open ? " search-bar--open" : ""}`}
+      style={{ "--search-bar-height": `${height}px` }}
+      inert={!open}
+    >
+      <SearchField
+        bar={bar}
+        onQuery={(text) => void model.search(config, text)}
+        onSubmit={focusFirstResult}
+      />
+    </div>
+  );
+}
