@@ -33,14 +33,20 @@ export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarPro
     return route.addLocalHistoryEntry(() => bar.close());
   }, [open, route, bar]);
 
+  // What had the focus when the bar was asked to open, before the field takes it.
+  useEffect(
+    () =>
+      bar.subscribe((next) => {
+        if (next.kind !== "open" || opener.current) return;
+        const active = band.current?.ownerDocument.activeElement;
+        opener.current = active instanceof HTMLElement && !band.current?.contains(active) ? active : null;
+      }),
+    [bar],
+  );
+
   useLayoutEffect(() => {
     const doc = band.current?.ownerDocument;
-    if (!doc) return;
-    if (open) {
-      const active = doc.activeElement;
-      opener.current = active instanceof HTMLElement && !band.current?.contains(active) ? active : null;
-      return;
-    }
+    if (!doc || open) return;
     const back = opener.current;
     opener.current = null;
     const lost = doc.activeElement === doc.body || band.current?.contains(doc.activeElement);
@@ -51,6 +57,7 @@ export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarPro
     <div
       ref={band}
       class={`search-bar${open ? " search-bar--open" : ""}`}
+      role="search"
       style={{ "--search-bar-height": `${height}px` }}
       inert={!open}
     >

@@ -2,6 +2,8 @@ export const appPort: number;
 export const sinkPort: number;
 export const pagesPort: number;
 export const statsPort: number;
+export const searchAppPort: number;
 export const outDir: string;
+export const searchOutDir: string;
 export const resultsDir: string;
 export const crashEventsFile: string;
