@@ -54,6 +54,7 @@ export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarPro
   }, [open]);
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: older web views give a <search> element no role.
     <div
       ref={band}
       class={`search-bar${open ? " search-bar--open" : ""}`}

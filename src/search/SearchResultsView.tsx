@@ -1,11 +1,10 @@
 import type { Ref } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { SearchVariant } from "../shell/frame/slots/searchSlots";
 import { useLocale } from "../shell/l10n/LocaleContext";
 import { LinearProgress } from "../ui/progress/LinearProgress";
 import { Spinner } from "../ui/spinner/Spinner";
-import { useHolder } from "../ui/state/useHolder";
-import type { SearchModel } from "./SearchModel";
+import type { SearchModel, SearchState } from "./SearchModel";
 import { SearchResultRow } from "./SearchResultRow";
 import type { SearchResult } from "./SearchSource";
 import { useRowWindow } from "./useRowWindow";
@@ -30,7 +29,7 @@ function unfocus(): void {
 
 /** The page's search results in place of its content: an error, a spinner, "No matches found" or the list. */
 export function SearchResultsView({ model, variant, scroller, firstRow }: SearchResultsViewProps) {
-  const state = useHolder(model);
+  const state = useShownState(model);
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const { results, loading } = state;
   let message: string | undefined;
@@ -53,6 +52,29 @@ export function SearchResultsView({ model, variant, scroller, firstRow }: Search
       )}
     </div>
   );
+}
+
+/**
+ * The model's state as it is to be painted. A query that is done before the next frame was never seen
+ * loading, so its loading state is not built: a keystroke then builds the list once, not twice.
+ */
+function useShownState(model: SearchModel): SearchState {
+  const [shown, setShown] = useState(model.state);
+  useEffect(() => {
+    let frame = 0;
+    const show = (state: SearchState) => {
+      cancelAnimationFrame(frame);
+      if (state.loading) frame = requestAnimationFrame(() => setShown(model.state));
+      else setShown(state);
+    };
+    show(model.state);
+    const stop = model.subscribe(show);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [model]);
+  return shown;
 }
 
 function CentredSpinner() {
@@ -96,8 +118,9 @@ function ResultList({ results, loading, variant, scroller, firstRow }: ResultLis
         {results.slice(first, end).map((result, k) => {
           const at = first + k;
           return (
+            // Keyed by place: a new result list rewrites the rows' texts instead of replacing them.
             <li
-              key={result.activity.route}
+              key={at}
               class="search-results__row"
               style={{ top: `${at * rowHeight}px` }}
               aria-setsize={results.length}

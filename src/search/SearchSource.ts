@@ -1,6 +1,5 @@
 import type { ActivityConfig, AppConfig } from "../config/records";
 import type { KeywordIndexCache } from "./keywordIndex";
-import { matchKeys } from "./matchKeys";
 
 /** One hit: the matching activity. */
 export interface SearchResult {
@@ -25,7 +24,7 @@ export class SearchSource implements ResultSource {
     const index = this.#indexes.indexOf(config.activities);
     if (index.keys.length === 0) return [];
     const found = new Set<ActivityConfig>();
-    for (const at of matchKeys(index.keys, query))
+    for (const at of index.match(query))
       for (const activity of index.activities[at] ?? []) found.add(activity);
     return [...found].map((activity) => ({ activity }));
   }

@@ -1,4 +1,5 @@
 import type { ActivityConfig, ActivityEntry } from "../config/records";
+import { type KeyMatcher, keyMatcher } from "./matchKeys";
 
 /** Keyword texts in first-seen order, each with the activities that carry exactly those keywords. */
 export interface KeywordIndex {
@@ -20,17 +21,22 @@ export function buildKeywordIndex(entries: readonly ActivityEntry[]): KeywordInd
   return { keys: [...byKey.keys()], activities: [...byKey.values()] };
 }
 
+export interface MatchableIndex extends KeywordIndex {
+  readonly match: KeyMatcher;
+}
+
 /**
- * The keyword index of each activity list, built on its first query and reused: the configuration never
- * changes, so every later query reads the same index. One instance serves the whole app.
+ * The keyword index and matcher of each activity list, made on its first query and reused: the
+ * configuration never changes, so every later query reads the same index. One instance serves the app.
  */
 export class KeywordIndexCache {
-  readonly #indexes = new WeakMap<readonly ActivityEntry[], KeywordIndex>();
+  readonly #indexes = new WeakMap<readonly ActivityEntry[], MatchableIndex>();
 
-  indexOf(entries: readonly ActivityEntry[]): KeywordIndex {
+  indexOf(entries: readonly ActivityEntry[]): MatchableIndex {
     let index = this.#indexes.get(entries);
     if (!index) {
-      index = buildKeywordIndex(entries);
+      const built = buildKeywordIndex(entries);
+      index = { ...built, match: keyMatcher(built.keys) };
       this.#indexes.set(entries, index);
     }
     return index;

@@ -2,7 +2,8 @@ import Fuse, { type IFuseOptions } from "fuse.js/basic";
 
 /**
  * The matcher's settings. Bitap over plain strings: no keys, no tokens, no diacritic folding; a pattern
- * longer than 32 characters (the matcher's word size) is matched in 32-character pieces.
+ * longer than 32 characters (the matcher's word size) is matched in 32-character pieces. Scores are the
+ * Bitap scores themselves, not weighed by key length.
  */
 export const matcherSettings = {
   threshold: 0.3,
@@ -11,19 +12,33 @@ export const matcherSettings = {
   isCaseSensitive: false,
   ignoreDiacritics: false,
   ignoreLocation: false,
+  ignoreFieldNorm: true,
   minMatchCharLength: 1,
   findAllMatches: false,
   includeMatches: false,
+  includeScore: true,
+  shouldSort: true,
   useExtendedSearch: false,
   useTokenSearch: false,
 } as const satisfies IFuseOptions<string>;
 
-/**
- * Indices of the keys that match `query`, best score first; equal scores keep key order. Each key is
- * scored on its own (the matcher's list search would answer a blank query with every key and weigh
- * scores by key length).
- */
-export function matchKeys(keys: readonly string[], query: string): number[] {
+/** Indices of the keys matching a query, best score first; equal scores keep key order. */
+export type KeyMatcher = (query: string) => number[];
+
+/** A matcher over `keys`, made once for them. */
+export function keyMatcher(keys: readonly string[]): KeyMatcher {
+  const fuse = new Fuse(keys, matcherSettings);
+  return (query) => {
+    // The list search answers a blank query with every key; a blank query is matched as it stands.
+    if (query.trim() === "") return matchEach(keys, query);
+    return fuse
+      .search(query)
+      .filter((hit) => (hit.score ?? 1) <= matcherSettings.threshold)
+      .map((hit) => hit.refIndex);
+  };
+}
+
+function matchEach(keys: readonly string[], query: string): number[] {
   const hits: { readonly at: number; readonly score: number }[] = [];
   for (let at = 0; at < keys.length; at++) {
     const { isMatch, score } = Fuse.match(query, keys[at] ?? "", matcherSettings);
@@ -32,3 +47,6 @@ export function matchKeys(keys: readonly string[], query: string): number[] {
   hits.sort((a, b) => a.score - b.score || a.at - b.at);
   return hits.map((hit) => hit.at);
 }
+
+/** One-off matching of `query` over `keys`. */
+export const matchKeys = (keys: readonly string[], query: string): number[] => keyMatcher(keys)(query);

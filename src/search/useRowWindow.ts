@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 export interface RowWindow {
   readonly first: number;
@@ -7,21 +7,29 @@ export interface RowWindow {
   readonly end: number;
 }
 
-/** Rows [first, end) of `count` rows of `rowHeight` that lie within a screen of the scroll view's visible part. */
+/**
+ * Rows [first, end) of `count` rows of `rowHeight`: those in the visible part of the scroll view, a
+ * quarter of a screen above it and half a screen below.
+ */
 export function rowWindow(count: number, rowHeight: number, listTop: number, viewHeight: number): RowWindow {
   if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
-  const from = -listTop - viewHeight;
-  const to = -listTop + 2 * viewHeight;
+  const from = -listTop;
+  const to = -listTop + viewHeight * 1.25;
   const first = Math.min(Math.max(Math.floor(from / rowHeight), 0), count);
   const end = Math.min(Math.max(Math.ceil(to / rowHeight), first), count);
   return { first, end };
 }
 
-const initialRows = 24;
+interface Geometry {
+  /** The list's top edge from the top of the scroll view's visible part. */
+  readonly listTop: number;
+  readonly viewHeight: number;
+}
 
 /**
  * The rows of a list of equal rows to build: those near the visible part of its scroll view, so a long
- * list costs a keystroke no more than a short one.
+ * list costs a keystroke no more than a short one. Positions are read when the view scrolls or changes
+ * size, not when the rows change, so a new result list forces no layout.
  */
 export function useRowWindow(
   scroller: Element | null,
@@ -29,24 +37,25 @@ export function useRowWindow(
   count: number,
   rowHeight: number,
 ): RowWindow {
-  const [range, setRange] = useState<RowWindow>({ first: 0, end: Math.min(count, initialRows) });
+  const geometry = useRef<Geometry>({ listTop: 0, viewHeight: 915 });
+  const [, setMeasured] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
     if (!scroller || !element) return;
-    const update = () => {
+    const measure = () => {
       const view = scroller.getBoundingClientRect();
-      const top = element.getBoundingClientRect().top - view.top;
-      const next = rowWindow(count, rowHeight, top, view.height);
-      setRange((known) => (known.first === next.first && known.end === next.end ? known : next));
+      geometry.current = { listTop: element.getBoundingClientRect().top - view.top, viewHeight: view.height };
+      setMeasured((n) => n + 1);
     };
-    update();
-    scroller.addEventListener("scroll", update, { passive: true });
-    const resized = new ResizeObserver(update);
+    measure();
+    scroller.addEventListener("scroll", measure, { passive: true });
+    const resized = new ResizeObserver(measure);
     resized.observe(scroller);
     return () => {
-      scroller.removeEventListener("scroll", update);
+      scroller.removeEventListener("scroll", measure);
       resized.disconnect();
     };
-  }, [scroller, list, count, rowHeight]);
-  return { first: Math.min(range.first, count), end: Math.min(range.end, count) };
+  }, [scroller, list]);
+  const { listTop, viewHeight } = geometry.current;
+  return rowWindow(count, rowHeight, listTop, viewHeight);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { DashboardActivityConfig } from "../../config/records";
 import { searchActionItem } from "../../shell/frame/actionItems";
@@ -22,6 +22,11 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const found = search?.search;
   const showResults = (search?.phase ?? "idle") !== "idle";
   useGridOffsetKept(scroller, showResults);
+  // The same element while the grid's inputs stay: opening and closing the results does not rebuild it.
+  const grid = useMemo(
+    () => <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />,
+    [cards, activity, scroller],
+  );
   return (
     <PageScaffold activity={activity}>
       <div
@@ -40,9 +45,7 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
         <div class="dashboard__body">
           <CrossFade
             flow
-            first={
-              <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />
-            }
+            first={grid}
             second={found && <found.Results scroller={scroller} />}
             showSecond={showResults}
           />
@@ -52,14 +55,26 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   );
 }
 
-/** The grid and the results share the scroll view: the grid comes back at the offset it had. */
+/**
+ * The grid and the results share the scroll view: the grid comes back at the offset it had. The offset
+ * is followed as it scrolls, so the switch to results reads no layout.
+ */
 function useGridOffsetKept(scroller: HTMLElement | null, showResults: boolean): void {
+  const offset = useRef(0);
   const gridOffset = useRef(0);
   const shown = useRef(showResults);
+  useEffect(() => {
+    if (!scroller) return;
+    const follow = () => {
+      offset.current = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => scroller.removeEventListener("scroll", follow);
+  }, [scroller]);
   useLayoutEffect(() => {
     if (!scroller || shown.current === showResults) return;
     shown.current = showResults;
-    if (showResults) gridOffset.current = scroller.scrollTop;
+    if (showResults) gridOffset.current = offset.current;
     else scroller.scrollTop = gridOffset.current;
   }, [scroller, showResults]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { Observable } from "./StateHolder";
 
 /** The holder's current state; the calling view rebuilds when it changes. */
@@ -11,16 +11,23 @@ export function useHolder<S>(holder: Observable<S>): S {
   return state;
 }
 
-/** As `useHolder`, for a holder that may not exist yet: undefined until it does. */
-export function useOptionalHolder<S>(holder: Observable<S> | undefined): S | undefined {
-  const [seen, setSeen] = useState<{ readonly holder: Observable<S>; readonly state: S } | undefined>(
-    holder && { holder, state: holder.state },
-  );
+/**
+ * One value read from a holder that may not exist yet (`fallback` until it does); the calling view
+ * rebuilds only when that value changes, not on every state.
+ */
+export function useHolderValue<S, V>(
+  holder: Observable<S> | undefined,
+  read: (state: S) => V,
+  fallback: V,
+): V {
+  const value = holder ? read(holder.state) : fallback;
+  const [, setSeen] = useState(value);
+  const reader = useRef(read);
+  reader.current = read;
   useEffect(() => {
     if (!holder) return;
-    setSeen({ holder, state: holder.state });
-    return holder.subscribe((state) => setSeen({ holder, state }));
+    setSeen(reader.current(holder.state));
+    return holder.subscribe((state) => setSeen(reader.current(state)));
   }, [holder]);
-  if (!holder) return undefined;
-  return seen?.holder === holder ? seen.state : holder.state;
+  return value;
 }

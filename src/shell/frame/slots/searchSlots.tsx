@@ -1,7 +1,7 @@
 import { type ComponentType, createContext } from "preact";
 import { useCallback, useContext, useEffect, useMemo, useRef } from "preact/hooks";
 import { type Observable, StateHolder } from "../../../ui/state/StateHolder";
-import { useOptionalHolder } from "../../../ui/state/useHolder";
+import { useHolderValue } from "../../../ui/state/useHolder";
 
 /** What the page area shows: the page content, or search results. */
 export type SearchPhase = "idle" | "results" | "error";
@@ -71,10 +71,11 @@ export interface PageSearchSlot {
 /** The page's search, or undefined when the app offers none. */
 export function usePageSearch(variant: SearchVariant): PageSearchSlot | undefined {
   const loader = useContext(SearchLoaderContext);
-  const kit = useOptionalHolder(loader);
+  const kit = useHolderValue(loader, (state) => state, undefined);
   const search = useMemo(() => kit?.createPageSearch(variant), [kit, variant]);
-  const phase = useOptionalHolder(search?.state)?.kind ?? "idle";
-  const barOpen = useOptionalHolder(search?.bar)?.kind === "open";
+  // The page rebuilds when the results come or go and when the bar opens or closes, not per keystroke.
+  const phase = useHolderValue(search?.state, (state) => state.kind, "idle");
+  const barOpen = useHolderValue(search?.bar, (state) => state.kind === "open", false);
   const openOnArrival = useRef(false);
   useEffect(() => {
     if (search && openOnArrival.current) {
