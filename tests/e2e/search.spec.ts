@@ -48,6 +48,27 @@ test.describe("search in a project that offers it", () => {
     await expect(page.frameLocator('iframe[title="How to withdraw money?"]').locator("body")).not.toBeEmpty();
   });
 
+  test("results take the grid's place by a cross-fade, and closing brings the grid back at its offset", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const scroller = dashboard(page).locator(".dashboard");
+    await scroller.evaluate((el) => el.scrollTo(0, 30));
+    await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+    // The click scrolls the action fully into view, the grid still a little scrolled.
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    await page.getByRole("searchbox", { name: "Search", exact: true }).fill("money");
+    await expect.poll(() => resultTitles(page)).toHaveLength(2);
+    const link = dashboard(page).getByRole("button", { name: "Link Card" });
+    await expect(link).toBeHidden();
+    // Both show while the fade runs; then only the results are left to scroll.
+    await untilStill(page);
+    await page.getByRole("button", { name: "Close search" }).click();
+    await expect(link).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
   test("keys shared by two pages give both, next to each other; a nonsense query finds nothing", async ({
     page,
   }) => {
