@@ -39,13 +39,22 @@ export function useRowWindow(
 ): RowWindow {
   const geometry = useRef<Geometry>({ listTop: 0, viewHeight: 915 });
   const [, setMeasured] = useState(0);
+  const shown = useRef<RowWindow & { readonly count: number; readonly rowHeight: number }>({
+    first: 0,
+    end: 0,
+    count,
+    rowHeight,
+  });
   useLayoutEffect(() => {
     const element = list.current;
     if (!scroller || !element) return;
     const measure = () => {
       const view = scroller.getBoundingClientRect();
       geometry.current = { listTop: element.getBoundingClientRect().top - view.top, viewHeight: view.height };
-      setMeasured((n) => n + 1);
+      // Scrolling within the rows already built rebuilds nothing.
+      const { count, rowHeight, first, end } = shown.current;
+      const next = rowWindow(count, rowHeight, geometry.current.listTop, geometry.current.viewHeight);
+      if (next.first !== first || next.end !== end) setMeasured((n) => n + 1);
     };
     measure();
     scroller.addEventListener("scroll", measure, { passive: true });
@@ -57,5 +66,7 @@ export function useRowWindow(
     };
   }, [scroller, list]);
   const { listTop, viewHeight } = geometry.current;
-  return rowWindow(count, rowHeight, listTop, viewHeight);
+  const range = rowWindow(count, rowHeight, listTop, viewHeight);
+  shown.current = { ...range, count, rowHeight };
+  return range;
 }
