@@ -20,15 +20,6 @@ export default defineConfig({
     target: "es2022",
     // The bench reads it to tell start-up code from code loaded later.
     manifest: true,
-    rolldownOptions: {
-      output: {
-        // The shell's start-up modules stay in one chunk however many later chunks share parts of them:
-        // split by who shares them, they cost the first screen the extra chunks' imports and exports.
-        codeSplitting: {
-          groups: [{ name: "shell", test: /\/src\/(shell|ui|config)\//, tags: ["$initial"] }],
-        },
-      },
-    },
   },
   test: {
     environment: "happy-dom",

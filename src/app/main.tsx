@@ -21,7 +21,9 @@ const customPage = lazyView(() => import("../web/CustomPageScreen").then((m) => 
 const about = lazyView(() => import("../pages/about/AboutPage").then((m) => m.AboutPage));
 
 // The search code, for apps that offer search; it loads after the first screen or when search opens.
-const search = new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()));
+const search = __VELSOR_SEARCH__
+  ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()))
+  : undefined;
 
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
@@ -49,22 +51,13 @@ const runtime = startUp({
   logs,
   zone: window,
   attachRoot: (config, services, rt) => {
-    render(
-      <RootApp
-        config={config}
-        services={services}
-        runtime={rt}
-        views={views}
-        search={config.searchEnabled ? search : undefined}
-      />,
-      root,
-    );
+    render(<RootApp config={config} services={services} runtime={rt} views={views} search={search} />, root);
     // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     later(() => {
       void customPage.preload();
       void about.preload();
-      if (config.searchEnabled) search.load().catch(() => {});
+      search?.load().catch(() => {});
     });
   },
 });

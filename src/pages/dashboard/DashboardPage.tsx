@@ -59,7 +59,11 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
  * The grid and the results share the scroll view: the grid comes back at the offset it had. The offset
  * is followed as it scrolls, so the switch to results reads no layout.
  */
-function useGridOffsetKept(scroller: HTMLElement | null, showResults: boolean): void {
+const useGridOffsetKept: (scroller: HTMLElement | null, showResults: boolean) => void = __VELSOR_SEARCH__
+  ? keepGridOffset
+  : () => {};
+
+function keepGridOffset(scroller: HTMLElement | null, showResults: boolean): void {
   const offset = useRef(0);
   const gridOffset = useRef(0);
   const shown = useRef(showResults);

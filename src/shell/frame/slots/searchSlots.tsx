@@ -69,7 +69,11 @@ export interface PageSearchSlot {
 }
 
 /** The page's search, or undefined when the app offers none. */
-export function usePageSearch(variant: SearchVariant): PageSearchSlot | undefined {
+export const usePageSearch: (variant: SearchVariant) => PageSearchSlot | undefined = __VELSOR_SEARCH__
+  ? usePageSearchOf
+  : () => undefined;
+
+function usePageSearchOf(variant: SearchVariant): PageSearchSlot | undefined {
   const loader = useContext(SearchLoaderContext);
   const kit = useHolderValue(loader, (state) => state, undefined);
   const search = useMemo(() => kit?.createPageSearch(variant), [kit, variant]);
