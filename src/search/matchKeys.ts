@@ -27,12 +27,14 @@ export type KeyMatcher = (query: string) => number[];
 
 /** A matcher over `keys`, made once for them. */
 export function keyMatcher(keys: readonly string[]): KeyMatcher {
-  const fuse = new Fuse(keys, matcherSettings);
+  // The matcher folds case by lower-casing both sides; the keys are folded here once instead of per query.
+  const folded = keys.map((key) => key.toLowerCase());
+  const fuse = new Fuse(folded, { ...matcherSettings, isCaseSensitive: true });
   return (query) => {
     // The list search answers a blank query with every key; a blank query is matched as it stands.
     if (query.trim() === "") return matchEach(keys, query);
     return fuse
-      .search(query)
+      .search(query.toLowerCase())
       .filter((hit) => (hit.score ?? 1) <= matcherSettings.threshold)
       .map((hit) => hit.refIndex);
   };
