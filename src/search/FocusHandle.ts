@@ -11,10 +11,6 @@ export class FocusHandle {
     this.settle();
   }
 
-  get wanted(): boolean {
-    return this.#wanted;
-  }
-
   request(): void {
     this.#wanted = true;
     this.settle();

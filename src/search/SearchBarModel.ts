@@ -13,10 +13,6 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
     super({ kind: "closed", focus: new FocusHandle() });
   }
 
-  get isOpen(): boolean {
-    return this.state.kind === "open";
-  }
-
   open(): void {
     this.emit(this.state.kind === "open" ? this.state : { ...this.state, kind: "open" });
     this.state.focus.request();

@@ -29,10 +29,6 @@ export class SearchModel extends StateHolder<SearchState> {
     this.#source = source;
   }
 
-  get lastResults(): readonly SearchResult[] {
-    return this.#lastResults;
-  }
-
   /**
    * Queries are not cancelled: each publishes when it is done, in completion order. An empty query ends
    * the search, and a query that was running then publishes nothing, so closing the bar always brings the
