@@ -4,6 +4,7 @@ import type { AppConfig } from "../config/records";
 import { NativeAdSourceContext } from "../pages/cards/nativeAdSource";
 import { AppTheme } from "../shell/frame/AppTheme";
 import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
+import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
@@ -23,12 +24,14 @@ export interface RootAppProps {
   readonly views: PageViews;
   /** What banner slots and native-ad cards hold; all empty when left out. */
   readonly ads?: AdSlots;
+  /** Given when the app offers search: every page frame and dashboard then has a search action. */
+  readonly search?: SearchLoader | undefined;
 }
 
 const noAds = adSlotsOf(undefined);
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views, ads = noAds }: RootAppProps) {
+export function RootApp({ config, runtime, views, ads = noAds, search }: RootAppProps) {
   const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
   const navigator = useMemo(() => {
     const nav = new Navigator(buildRouteTable(config, views), [
@@ -68,9 +71,11 @@ export function RootApp({ config, runtime, views, ads = noAds }: RootAppProps) {
         <LocaleContext.Provider value={locale}>
           <BannerSourceContext.Provider value={ads.banner}>
             <NativeAdSourceContext.Provider value={ads.native}>
-              <AppTheme theme={config.appTheme}>
-                <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
-              </AppTheme>
+              <SearchLoaderContext.Provider value={search}>
+                <AppTheme theme={config.appTheme}>
+                  <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
+                </AppTheme>
+              </SearchLoaderContext.Provider>
             </NativeAdSourceContext.Provider>
           </BannerSourceContext.Provider>
         </LocaleContext.Provider>

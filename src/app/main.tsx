@@ -8,6 +8,7 @@ import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
 import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
+import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { adSlotsOf } from "./adSlots";
 import { lazyView } from "./lazyView";
@@ -41,6 +42,11 @@ const about = lazyView<{ readonly activity: AboutActivityConfig }>(
   placeholder,
 );
 
+// The search code, for apps that offer search; it loads after the first screen or when search opens.
+const search = __VELSOR_SEARCH__
+  ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()))
+  : undefined;
+
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
   dashboard: (activity) => (
@@ -73,7 +79,14 @@ startUp({
   createPinger: () => openNetworkGate,
   attachRoot: (config, services, runtime, ads) => {
     render(
-      <RootApp config={config} services={services} runtime={runtime} views={views} ads={adSlotsOf(ads)} />,
+      <RootApp
+        config={config}
+        services={services}
+        runtime={runtime}
+        views={views}
+        ads={adSlotsOf(ads)}
+        search={search}
+      />,
       root,
     );
     if (__VELSOR_TEST_HOOKS__) {
@@ -85,6 +98,7 @@ startUp({
     later(() => {
       customPage.preload().catch(() => {});
       about.preload().catch(() => {});
+      search?.load().catch(() => {});
     });
   },
   showStartupFailure: () => {

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { crashEventsFile } from "./paths.mjs";
 
 export interface SinkEvent {
@@ -82,4 +82,17 @@ export async function scrollToCard(page: Page, title: string): Promise<void> {
     await expect(card).toBeAttached({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
   await card.scrollIntoViewIfNeeded();
+}
+
+/** Makes an error thrown in the app fail the test that caused it, even when the screen looks right. */
+export function failOnPageErrors(): void {
+  const pageErrors = new WeakMap<Page, string[]>();
+  test.beforeEach(({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    pageErrors.set(page, errors);
+  });
+  test.afterEach(({ page }) => {
+    expect(pageErrors.get(page)).toEqual([]);
+  });
 }

@@ -9,6 +9,7 @@ import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
 import { serveStatic } from "../serve/staticServer.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
+import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const runs = Number(process.env.BENCH_RUNS ?? 10);
@@ -238,6 +239,12 @@ rows.push([
   `Dashboard of ${large.activities} activities / ${large.cards} cards: shown, cards built`,
   `${large.ms} ms, ${large.built} built`,
   "off-screen cards not built",
+]);
+const search = await measureSearchKeystroke(browser, { slowdown });
+rows.push([
+  `Search keystroke over ${search.pages} pages with keywords (median, worst of 50)`,
+  `${search.median.toFixed(1)} ms, ${search.worst.toFixed(1)} ms`,
+  "< 16 ms median",
 ]);
 await browser.close();
 server.close();

@@ -96,6 +96,11 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
 
   return {
     name: "velsor-project",
+    // Whether the app has search at all is known when it is built: without it, no search code ships.
+    // (The development server reads it when it starts.)
+    config: () => ({
+      define: { __VELSOR_SEARCH__: JSON.stringify(current().project.app.searchEnabled) },
+    }),
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);

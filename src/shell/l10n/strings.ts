@@ -16,6 +16,12 @@ export interface ToolkitStrings {
   readonly tryAgain: string;
   /** Start-up failed before the first screen. */
   readonly appNotStarted: string;
+  /** The search action, the search field and its search button. */
+  readonly search: string;
+  /** The search bar's leading button, which empties and closes it. */
+  readonly closeSearch: string;
+  /** Accessible name of the list of search results. */
+  readonly searchResults: string;
 }
 
 const english: ToolkitStrings = {
@@ -30,6 +36,9 @@ const english: ToolkitStrings = {
   pageNotLoaded: "This page could not be loaded.",
   tryAgain: "Try again",
   appNotStarted: "The app could not start.",
+  search: "Search",
+  closeSearch: "Close search",
+  searchResults: "Search results",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -46,6 +55,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
     tryAgain: "إعادة المحاولة",
     appNotStarted: "تعذّر تشغيل التطبيق.",
+    search: "بحث",
+    closeSearch: "إغلاق البحث",
+    searchResults: "نتائج البحث",
   },
   fa: {
     back: "بازگشت",
@@ -59,6 +71,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     pageNotLoaded: "این صفحه بارگذاری نشد.",
     tryAgain: "تلاش دوباره",
     appNotStarted: "برنامه اجرا نشد.",
+    search: "جستجو",
+    closeSearch: "بستن جستجو",
+    searchResults: "نتایج جستجو",
   },
   he: {
     back: "חזרה",
@@ -72,6 +87,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     pageNotLoaded: "לא ניתן היה לטעון את הדף.",
     tryAgain: "ניסיון חוזר",
     appNotStarted: "לא ניתן היה להפעיל את האפליקציה.",
+    search: "חיפוש",
+    closeSearch: "סגירת החיפוש",
+    searchResults: "תוצאות חיפוש",
   },
   ps: {
     back: "شاته",
@@ -85,6 +103,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     pageNotLoaded: "دا پاڼه پورته نه شوه.",
     tryAgain: "بیا هڅه وکړئ",
     appNotStarted: "اپلیکیشن پیل نه شو.",
+    search: "لټون",
+    closeSearch: "لټون بندول",
+    searchResults: "د لټون پایلې",
   },
   ur: {
     back: "پیچھے",
@@ -98,6 +119,9 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
     tryAgain: "دوبارہ کوشش کریں",
     appNotStarted: "ایپ شروع نہیں ہو سکی۔",
+    search: "تلاش",
+    closeSearch: "تلاش بند کریں",
+    searchResults: "تلاش کے نتائج",
   },
 };
 
