@@ -10,7 +10,11 @@ export default defineConfig({
   // A missing packaged page must answer 404, not the app's own page.
   appType: "mpa",
   base: "./",
-  plugins: [preact(), velsorProject({ projectDir, deploymentFile })],
+  plugins: [
+    preact(),
+    // `npm run dev` serves the pages origin itself, on the port it got.
+    velsorProject({ projectDir, deploymentFile, servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" }),
+  ],
   define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
   build: {
     outDir: process.env.VELSOR_OUT_DIR ?? "dist",

@@ -1,6 +1,8 @@
-// `npm run dev`: the chosen project through Vite's dev server, with the local crash sink beside it. A saved
-// change to the project reloads the app; a project that stops being valid shows its faults until it is fixed.
+// `npm run dev`: the chosen project through Vite's dev server, with the local crash sink and the pages origin
+// beside it. A saved change to the project reloads the app; a project that stops being valid shows its faults
+// until it is fixed.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +10,7 @@ import { createServer } from "vite";
 import { importTs } from "./run-ts.mjs";
 import { startBesideApp } from "./serve/besideApp.mjs";
 import { writeLocalDeployment } from "./serve/localDeployment.mjs";
+import { startPagesOrigin } from "./serve/pagesOrigin.mjs";
 import { PortBusy, startOnPort } from "./serve/ports.mjs";
 
 const DEFAULT_DEV_PORT = 5173;
@@ -44,10 +47,26 @@ try {
   }, false);
   const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
   const beside = await startBesideApp(deployment);
-  const localDeployment = writeLocalDeployment(deploymentFile, work, beside.addresses);
+  // Packaged files come from the dev server's plugin once it is up; until then, nothing is there.
+  let servePackaged = async (_req, res) => {
+    res.writeHead(503).end("Starting");
+  };
+  const pages = await startPagesOrigin(deployment, (port, host) => {
+    const http = createHttpServer((req, res) => {
+      const notFound = () => res.writeHead(404).end("Not found");
+      servePackaged(req, res, notFound).catch(notFound);
+    });
+    return new Promise((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(port, host, () => resolve({ server: http }));
+    });
+  });
+  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
+  const localDeployment = writeLocalDeployment(deploymentFile, work, addresses);
   // vite.config.ts reads these.
   process.env.VELSOR_PROJECT = projectDir;
   process.env.VELSOR_DEPLOYMENT = localDeployment;
+  if (pages) process.env.VELSOR_PAGES_SERVED = "1";
   const server = await startOnPort({
     name: "the dev server",
     setting: "PORT",
@@ -67,9 +86,12 @@ try {
       return vite;
     },
   });
+  const plugin = server.config.plugins.find((each) => each.name === "velsor-project");
+  servePackaged = plugin.api.servePackaged;
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
   console.log("");
   for (const line of beside.lines) console.log(line);
+  if (pages) console.log(pages.line);
   const shown = path.relative(process.cwd(), projectDir);
   console.log(`Live preview of ${shown.startsWith("..") || shown === "" ? projectDir : shown}: ${url}\n`);
 } catch (error) {

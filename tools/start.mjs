@@ -1,5 +1,6 @@
 // `npm start`: checks the chosen project and deployment, starts the local crash sink, builds the app with
-// the addresses the local servers really use into a folder of this run's own, serves it and prints the address.
+// the addresses the local servers really use into a folder of this run's own, serves it (and its packaged
+// pages on their own origin) and prints the address.
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +15,7 @@ const { serveStatic } = await import("./serve/staticServer.mjs");
 const { PortBusy, startOnPort } = await import("./serve/ports.mjs");
 const { DEFAULT_APP_PORT, startBesideApp } = await import("./serve/besideApp.mjs");
 const { writeLocalDeployment } = await import("./serve/localDeployment.mjs");
+const { startPagesOrigin } = await import("./serve/pagesOrigin.mjs");
 const { BuildFailed, buildApp, checkBuildInputs } = await importTs(
   path.join(root, "tools/build/buildApp.ts"),
 );
@@ -40,16 +42,28 @@ try {
     usual: DEFAULT_APP_PORT,
     start: (port) => serveStatic(outDir, { port }),
   });
+  // The same files again on the pages origin, where packaged pages run apart from the app.
+  const appPort = new URL(app.url).port;
+  const pages = await startPagesOrigin(deployment, (port, host) =>
+    serveStatic(outDir, {
+      port,
+      host,
+      // Either name of the loopback host may be the one opened.
+      framedBy: `http://127.0.0.1:${appPort} http://localhost:${appPort}`,
+    }),
+  );
+  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
   await buildApp({
     root,
     projectDir,
-    deploymentFile: writeLocalDeployment(deploymentFile, work, beside.addresses),
+    deploymentFile: writeLocalDeployment(deploymentFile, work, addresses),
     deploymentSource: deploymentFile,
     outDir,
     strict: process.argv.includes("--strict"),
   });
   console.log("");
   for (const line of beside.lines) console.log(line);
+  if (pages) console.log(pages.line);
   console.log(`Open the app: ${app.url}\n`);
 } catch (error) {
   if (error instanceof BuildFailed) for (const line of error.lines) console.error(line);

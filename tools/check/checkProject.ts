@@ -4,6 +4,7 @@ import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
+import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
 import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
@@ -35,6 +36,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   });
 
   findings.push(...duplicateKeyFindings(projectFile, scan));
+  for (const { path: at, rule } of iconGlyphWarnings(project)) findings.push(inJson(at, rule));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
@@ -182,7 +184,7 @@ function checkAppLink(url: string, context: RefContext): string | undefined {
   if (!activity) return `${shown} opens an activity that does not exist (${targetRoute})`;
   context.reached.add(targetRoute);
   if (activity.kind !== "customPage" || rest === "") return undefined;
-  const file = subPagePath(targetRoute, rest.replace(/[?#][\s\S]*$/, ""));
+  const file = subPagePath(targetRoute, rest)?.path;
   if (file === undefined) return `${shown} names a file outside the page's folder`;
   if (!context.packaged.has(file)) return `${shown} names a file that is not packaged (${file})`;
   context.used.add(file);

@@ -25,5 +25,8 @@ export async function startBesideApp(deployment, { log = console.log, env = proc
     started.lines.push(`Crash reports arrive at ${sink.url} and are printed here.`);
     started.closers.push(() => sink.close());
   }
+  // The statistics server joins here the same way: started with startOnPort when the deployment's
+  // statsServer.baseUrl is on loopback, its real address as `started.addresses.statsBaseUrl`, which
+  // writeLocalDeployment writes into statsServer.baseUrl.
   return started;
 }

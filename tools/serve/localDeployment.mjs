@@ -15,10 +15,14 @@ export function isLocalDsn(dsn) {
   }
 }
 
-/** Writes the deployment with `crashDsn` (when given) into `folder`; answers the new file. */
-export function writeLocalDeployment(file, folder, { crashDsn }) {
+/**
+ * Writes the deployment with `crashDsn` and `pagesOrigin` (each when given) into `folder`; answers the new
+ * file.
+ */
+export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin }) {
   const deployment = JSON.parse(readFileSync(file, "utf8"));
   if (crashDsn) deployment.crashReport.dsn = crashDsn;
+  if (pagesOrigin) deployment.pages = { origin: pagesOrigin };
   const out = path.join(folder, "deployment.json");
   // It holds the deployment's keys.
   writeFileSync(out, JSON.stringify(deployment, null, 2), { mode: 0o600 });

@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const subscribe = (event: "pause" | "resume" | "backButton", listener: () => void) => {
@@ -8,9 +9,14 @@ const subscribe = (event: "pause" | "resume" | "backButton", listener: () => voi
   };
 };
 
-export const capacitorLifecycle = (): AppLifecycle => ({
-  onPaused: (listener) => subscribe("pause", listener),
-  onResumed: (listener) => subscribe("resume", listener),
-  onBack: (listener) => subscribe("backButton", listener),
-  exit: () => void App.exitApp(),
-});
+export function capacitorLifecycle(): AppLifecycle {
+  const back = backRouter();
+  subscribe("backButton", back.dispatch);
+  return {
+    onPaused: (listener) => subscribe("pause", listener),
+    onResumed: (listener) => subscribe("resume", listener),
+    onBack: back.onBack,
+    takeBack: back.takeBack,
+    exit: () => void App.exitApp(),
+  };
+}

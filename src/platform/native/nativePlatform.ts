@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import { nativeAdNetwork } from "./audienceNetworkPlugin";
 import { capacitorDeviceInfo, capacitorOrientation } from "./capacitorDevice";
 import { capacitorLifecycle } from "./capacitorLifecycle";
 import { capacitorPreferences } from "./capacitorPreferences";
@@ -17,5 +18,6 @@ export async function nativeOverrides(): Promise<Partial<Platform>> {
     trackingPrompt: nativeTrackingPrompt(),
     analytics: deviceInfo.platform === "web" ? undefined : nativeAnalytics(),
     firebase: nativeFirebase(),
+    ads: nativeAdNetwork(),
   };
 }
