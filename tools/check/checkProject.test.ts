@@ -111,6 +111,38 @@ describe("checkProject", () => {
     );
   });
 
+  it("counts what the build adds as there: the page hook, error pages it supplies; warns of icons that draw nothing", () => {
+    const dir = path.join(scratch, "supplied");
+    writeStarter(dir);
+    rmSync(path.join(dir, "assets"), { recursive: true });
+    mkdirSync(path.join(dir, "assets"));
+    // A page of the project's own beside the error pages the build makes.
+    writeFileSync(
+      path.join(dir, "assets/help.html"),
+      '<script src="../_app/page-hook-0123abcd.js"></script>\n<a href="tavel_sys_velsor_error_page.html">x</a>\n<a href="gone.html">y</a>',
+    );
+    const file = path.join(dir, "project.json");
+    const project = JSON.parse(readFileSync(file, "utf8"));
+    project.activities[1].icon = {
+      ...project.activities[1].icon,
+      fontFamily: "FontAwesome5",
+      codePoint: 0xf0e7,
+    };
+    writeFileSync(file, JSON.stringify(project, null, 2));
+    const iconLine =
+      readFileSync(file, "utf8")
+        .split("\n")
+        .findIndex((line) => line.includes(`"codePoint": ${0xf0e7}`)) + 1;
+    const help = path.join(dir, "assets/help.html");
+    expect(findingsOf(dir).sort()).toEqual(
+      [
+        `${file}:${iconLine}: $.activities[1].icon.codePoint — 0xF0E7 has no glyph in "FontAwesome5"; it is in "FontAwesome5_Solid"`,
+        `${help}:3 — "gone.html" points at a file that is not packaged (assets/gone.html)`,
+        `${help} — nothing uses this packaged file`,
+      ].sort(),
+    );
+  });
+
   const builtin = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
   it.each([
     ["the built-in project", () => builtin],

@@ -8,6 +8,7 @@ import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
 import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
+import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
 import { type Finding, formatFinding } from "./finding.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
 
@@ -17,6 +18,7 @@ export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 // Packaged files the runtime opens by itself.
 const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
 const APP_SCHEMES = ["velsorV3://", "velsorv3://"];
+const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 
 const isPage = (file: string) => /\.html?$/i.test(file);
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -24,7 +26,8 @@ const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   const { project, assets, file: projectFile, scan } = loaded;
   const findings: Finding[] = [];
-  const packaged = new Set(assets);
+  // The build makes the error pages a project lacks, so links to them work.
+  const packaged = new Set([...assets, ...suppliedErrorPages(project, assets).keys()]);
   const used = new Set<string>(RUNTIME_FILES);
   const reached = new Set<string>();
   const activities = new Map(project.activities.map((activity) => [activity.route, activity]));
@@ -170,6 +173,8 @@ function checkRef(from: string, ref: PageRef, context: RefContext): string | und
     return `${shown} is not a valid address`;
   }
   const resolved = path.posix.normalize(path.posix.join(path.posix.dirname(from), target));
+  // The build puts its page hook there and into every page itself.
+  if (PAGE_HOOK.test(resolved)) return undefined;
   if (target.startsWith("/") || target.includes("\\") || !resolved.startsWith(`${folder}/`))
     return `${shown} points outside the page's folder (${folder})`;
   if (!context.packaged.has(resolved)) return `${shown} points at a file that is not packaged (${resolved})`;
