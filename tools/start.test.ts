@@ -26,7 +26,7 @@ interface Run {
 function start(env: Record<string, string>): Run {
   const child = spawn(process.execPath, ["tools/start.mjs"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", VELSOR_CRASH_SINK_PORT: "0", ...env },
+    env: { ...process.env, PORT: "0", VELSOR_CRASH_SINK_PORT: "0", VELSOR_PAGES_PORT: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   running.push(child);
@@ -75,7 +75,18 @@ describe("npm start", () => {
       // Each app reports to its own crash sink.
       const sink = /Crash reports arrive at (http:\/\/\S+) /.exec(runs[i]?.output() ?? "")?.[1] ?? "";
       const script = /src="\.\/(_app\/index-[^"]+\.js)"/.exec(page)?.[1] ?? "";
-      expect(await (await fetch(new URL(script, url))).text()).toContain(`@${new URL(sink).host}/4507`);
+      const code = await (await fetch(new URL(script, url))).text();
+      expect(code).toContain(`@${new URL(sink).host}/4507`);
+      // And opens its pages on the pages origin it really serves.
+      const pages = /Packaged pages are served apart from the app on (http:\/\/[^\s]+)\.\n/.exec(
+        runs[i]?.output() ?? "",
+      )?.[1];
+      expect(pages).toBeDefined();
+      expect(pages).not.toBe(new URL(url).origin);
+      expect(code).toContain(pages);
+      const custom = await fetch(`${pages}/downloaded_assets/custompage_1674475542_44a416e925/index.html`);
+      expect(custom.status).toBe(200);
+      expect(await custom.text()).toMatch(/<script src="\.\.\/\.\.\/_app\/page-hook-\w+\.js"><\/script>/);
     }
   }, 120_000);
 });

@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { writeStarter } from "../../tools/new-project.mjs";
+import { frameOf } from "./webHelpers";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -14,7 +15,13 @@ async function startDev(
 ): Promise<{ url: string; output: () => string; stop: () => void }> {
   const child: ChildProcess = spawn(process.execPath, ["tools/dev.mjs"], {
     cwd: root,
-    env: { ...process.env, VELSOR_PROJECT: projectDir, PORT: "0", VELSOR_CRASH_SINK_PORT: "0" },
+    env: {
+      ...process.env,
+      VELSOR_PROJECT: projectDir,
+      PORT: "0",
+      VELSOR_CRASH_SINK_PORT: "0",
+      VELSOR_PAGES_PORT: "0",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
@@ -55,6 +62,16 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
     );
     await page.getByRole("button", { name: "Next steps" }).click();
     await expect(page.getByRole("heading", { name: "Next steps" })).toBeVisible();
+    // The page itself, from the pages origin the dev server really got.
+    await expect(frameOf(page, "Next steps").getByRole("link", { name: "welcome page" })).toBeVisible();
+    const pagesOrigin = /Packaged pages are served apart from the app on (http:\/\/\S+)\.\n/.exec(
+      dev.output(),
+    )?.[1];
+    expect(pagesOrigin).toBeDefined();
+    expect(new URL(pagesOrigin ?? "").origin).not.toBe(new URL(dev.url).origin);
+    expect(page.frames().some((frame) => frame.url().startsWith(`${pagesOrigin}/downloaded_assets/`))).toBe(
+      true,
+    );
 
     edit('"title": "Next steps"', '"title": "After the edit"');
     await expect(page.getByRole("heading", { name: "After the edit" })).toBeVisible({ timeout: 10_000 });
