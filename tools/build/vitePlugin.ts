@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { warningsOf } from "../check/checkProject.ts";
+import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
 import { faultPage, reloadOnProjectChange } from "./devServer.ts";
@@ -221,8 +222,8 @@ function servePagesOrigin(
   servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>,
   warn: (line: string) => void,
 ): Server | undefined {
-  const url = new URL(origin);
-  if (url.protocol !== "http:" || !["127.0.0.1", "localhost"].includes(url.hostname)) return undefined;
+  const url = localPagesOrigin({ pages: { origin } });
+  if (!url) return undefined;
   const server = createServer((req, res) => {
     const notFound = () => {
       res.statusCode = 404;

@@ -25,8 +25,8 @@ export async function startBesideApp(deployment, { log = console.log, env = proc
     started.lines.push(`Crash reports arrive at ${sink.url} and are printed here.`);
     started.closers.push(() => sink.close());
   }
-  // The statistics server joins here the same way: started with startOnPort when the deployment's
-  // statsServer.baseUrl is on loopback, its real address as `started.addresses.statsBaseUrl`, which
-  // writeLocalDeployment writes into statsServer.baseUrl.
+  // The statistics server joins here the same way once it lands: when statsServer.baseUrl is on loopback,
+  // started with startOnPort (setting VELSOR_STATS_PORT, usual: the URL's port), its real base URL (the
+  // deployment's host name, the port it got) as `started.addresses.statsBaseUrl`, a line, and its closer.
   return started;
 }

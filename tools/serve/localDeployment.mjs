@@ -16,13 +16,14 @@ export function isLocalDsn(dsn) {
 }
 
 /**
- * Writes the deployment with `crashDsn` and `pagesOrigin` (each when given) into `folder`; answers the new
- * file.
+ * Writes the deployment with `crashDsn`, `pagesOrigin` and `statsBaseUrl` (each when given) into `folder`;
+ * answers the new file.
  */
-export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin }) {
+export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin, statsBaseUrl }) {
   const deployment = JSON.parse(readFileSync(file, "utf8"));
   if (crashDsn) deployment.crashReport.dsn = crashDsn;
   if (pagesOrigin) deployment.pages = { origin: pagesOrigin };
+  if (statsBaseUrl) deployment.statsServer.baseUrl = statsBaseUrl;
   const out = path.join(folder, "deployment.json");
   // It holds the deployment's keys.
   writeFileSync(out, JSON.stringify(deployment, null, 2), { mode: 0o600 });
