@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppServices } from "../../app/AppServices";
 import { RootApp } from "../../app/RootApp";
 import type { PageViews } from "../../app/routeTable";
@@ -8,6 +8,7 @@ import type { ActivityConfig, AppConfig } from "../../config/records";
 import { fakeLogs, fakePlatform, memoryPreferences } from "../../platform/fakes/fakePlatform";
 import type { UrlLauncher } from "../../platform/ports/urlLauncher";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { type NativeAdSource, NativeAdSourceContext } from "../cards/nativeAdSource";
 import { DashboardCardCache } from "./DashboardCardCache";
@@ -15,6 +16,8 @@ import { DashboardCardCacheContext } from "./DashboardCardCacheContext";
 import { DashboardPage } from "./DashboardPage";
 
 afterEach(cleanup);
+// Tall enough for every built-in card.
+beforeEach(() => fakeGridLayout({ height: 2000 }));
 
 const summary = "/custompage_1674475838_79ddb8e2a6";
 
