@@ -16,11 +16,13 @@ export interface ImageCardProps {
   readonly onPress?: () => void;
 }
 
-// The ripple starts where the pointer went down.
+// The ripple starts where the pointer went down. Read from the page coordinates against the box: the
+// event's own offsets would lay the page out again in the middle of the press.
 const placeInk = (event: TargetedPointerEvent<HTMLButtonElement>) => {
   const button = event.currentTarget;
-  button.style.setProperty("--ink-x", `${event.offsetX}px`);
-  button.style.setProperty("--ink-y", `${event.offsetY}px`);
+  const box = button.getBoundingClientRect();
+  button.style.setProperty("--ink-x", `${event.clientX - box.left}px`);
+  button.style.setProperty("--ink-y", `${event.clientY - box.top}px`);
 };
 
 /** A card with an image that fills it and a title band at its bottom; the whole card is one button. */
