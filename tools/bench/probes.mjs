@@ -48,7 +48,8 @@ export function loadFigures() {
     cardVisible,
     scriptBeforeCard: bytes(/\.m?js$/),
     dataBeforeCard: bytes(/\.json$/),
-    fontsBeforeCard: bytes(/\.(woff2?|ttf)$/),
+    textFontsBeforeCard: bytes(/\/(?!fa-)[^/]+\.(woff2?|ttf)$/),
+    iconFontsBeforeCard: bytes(/\/fa-[^/]+\.(woff2?|ttf)$/),
   };
 }
 
