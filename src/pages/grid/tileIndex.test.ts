@@ -28,6 +28,24 @@ describe("cells in a band, by binary search", () => {
     expect(cellsInBand(index, top, bottom)).toEqual(expected);
   });
 
+  it("finds narrow cells placed above a wide one that comes before them", () => {
+    // Three columns: a small card, a tall one beside it, a wide card below both, then a small card at the
+    // top of the free right column: later in the list, higher on the screen.
+    const mixed = layOutTiles(
+      [
+        { columnSpan: 1, rowSpan: 1 },
+        { columnSpan: 1, rowSpan: 3 },
+        { columnSpan: 2, rowSpan: 1 },
+        { columnSpan: 1, rowSpan: 1 },
+      ],
+      3,
+    );
+    expect(mixed.placements.map((p) => p.top)).toEqual([0, 0, 3, 0]);
+    expect(cellsInBand(indexTiles(mixed), 0.5, 0.6)).toEqual({ first: 0, last: 3 });
+    // The last card is still in the range (ranges are whole), though not in the band.
+    expect(cellsInBand(indexTiles(mixed), 3.5, 3.6)).toEqual({ first: 2, last: 3 });
+  });
+
   it("finds the band in a long list without walking it", () => {
     const long = layOutTiles(
       Array.from({ length: 20_000 }, () => ({ columnSpan: 1, rowSpan: 0.5 })),
