@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
+import { useKeepMounted } from "../../ui/keepMounted";
 import { NativeAdSourceContext } from "../cards/nativeAdSource";
 import { CardGrid } from "./CardGrid";
-import { useKeepMounted } from "./keepMounted";
 
 afterEach(cleanup);
 // A 400 × 800 screen: 200 px cells in two columns, the grid 100 px down the scroll view.

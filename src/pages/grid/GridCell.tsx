@@ -1,9 +1,9 @@
 import { useMemo } from "preact/hooks";
 import type { CardDef, DashboardActivityConfig } from "../../config/records";
+import { CellHolderContext } from "../../ui/keepMounted";
 import { memo } from "../../ui/memo";
 import type { CellHolds } from "./CellHolds";
 import { DashboardCardView } from "./DashboardCardView";
-import { CellHolderContext } from "./keepMounted";
 import type { TilePlacement } from "./layOutTiles";
 
 export interface GridCellProps {

@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect } from "preact/hooks";
 
-/** Lets what is inside a grid cell hold the cell mounted; `hold` returns the release. */
+/** Lets what is inside a list's cell hold the cell mounted (the dashboard grid gives one); `hold` returns the release. */
 export interface CellHolder {
   readonly hold: () => () => void;
 }
