@@ -92,7 +92,6 @@ const views: PageViews = {
   customPage: (activity) => <customPage.View activity={activity} />,
 };
 
-
 startUp({
   compiled,
   crashReporter,

@@ -18,8 +18,8 @@ import { serveForBench } from "./benchServer.mjs";
 import { snapshotSizes } from "./heapSnapshot.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
 import { ensurePeer } from "./peer.mjs";
-import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 import { framePaint, installProbe, loadFigures, motionSettled, scrollToBottom } from "./probes.mjs";
+import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const option = (name, fallback) => {

@@ -1,14 +1,21 @@
 import { createContext } from "preact";
 import type { CustomPageActivityConfig } from "../../config/records";
+import type { Platform } from "../../platform/platform";
 
 /**
  * Starts fetching what opening a card's page needs (the page's file and the page screen's code), called
  * when a pointer goes down on the card: by the time the tap ends and the page slides in, its file is on
  * its way. Without a provider it does nothing.
  */
-export type PagePrefetch = (activity: CustomPageActivityConfig) => void;
+export type PagePrefetch = (activity: CustomPageActivityConfig, pageUrl: string) => void;
 
 export const PagePrefetchContext = createContext<PagePrefetch>(() => {});
+
+/** The address a custom page's frame loads: in the pages origin when the pages have one of their own. */
+export function pageUrlOf(platform: Pick<Platform, "pages" | "assets">, assetPath: string): string {
+  const { pages, assets } = platform;
+  return pages.kind === "own" ? new URL(assetPath, pages.base).href : assets.urlOf(assetPath);
+}
 
 /**
  * Asks the browser to fetch `url` ahead of its use, once: a prefetched document is kept for its next

@@ -35,7 +35,7 @@ function showDashboard({
   cache = new DashboardCardCache(),
   ads = failingAds,
   config = builtin,
-  prefetch = (_: ActivityConfig) => {},
+  prefetch = (_: ActivityConfig, _url: string) => {},
 } = {}) {
   const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
   const runtime = createRuntime(fakePlatform({ urlLauncher: launcher }), fakeLogs());
