@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import path from "node:path";
@@ -14,6 +15,8 @@ import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
+const dataModuleId = "virtual:velsor/project-data";
+const resolvedDataId = `\0${dataModuleId}`;
 const packagedRoots = ["downloaded_assets/", "assets/"];
 
 export interface VelsorPluginOptions {
@@ -116,6 +119,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       createReadStream(file).pipe(res);
     }
   };
+  const data = projectDataFile(current);
 
   // A dev server may start on a broken project, which the builder then mends.
   const searchEnabled = (tolerant: boolean): boolean => {
@@ -128,6 +132,15 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
   };
 
   const api: VelsorPluginApi = { servePackaged };
+  // While the project is broken the dev server shows its faults, and there is no data file.
+  const isDataFile = (pathname: string): boolean => {
+    try {
+      return pathname === data.fileName();
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      return false;
+    }
+  };
   const pagesOf = () => {
     try {
       return current().deployment.pages;
@@ -152,8 +165,12 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       // checker's, printed by whoever runs the build.
       if (!serving) compile();
     },
-    resolveId: (id) => (id === virtualId ? resolvedId : undefined),
-    load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
+    resolveId: (id) => (id === virtualId ? resolvedId : id === dataModuleId ? resolvedDataId : undefined),
+    load: (id) => {
+      if (id === resolvedId) return `export default ${JSON.stringify(current())};`;
+      if (id === resolvedDataId) return data.module();
+      return undefined;
+    },
     configResolved(config) {
       root = config.root;
       assetsDir = config.build.assetsDir;
@@ -176,7 +193,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
           spinner: readFileSync(path.join(root, "src/ui/spinner/Spinner.css"), "utf8"),
         };
-        const page = stylesheetsAfterBody(withBootScreen(named, current().project, styles));
+        const page = data.preloadIn(stylesheetsAfterBody(withBootScreen(named, current().project, styles)));
         // The dev server's own inline scripts and live reload would not pass the policy.
         if (serving) return page;
         const sources = policySources(current().deployment, inlineScriptsOf(page));
@@ -186,14 +203,17 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     async generateBundle() {
       const { fileName, code } = await pageHook();
       this.emitFile({ type: "asset", fileName, source: code });
+      this.emitFile({ type: "asset", fileName: data.fileName(), source: data.json() });
       for (const asset of current().assets)
         this.emitFile({ type: "asset", fileName: asset, source: await packaged(asset) });
     },
     configureServer(server) {
       reloadOnProjectChange(server, options, () => {
         compiled = undefined;
-        const module = server.moduleGraph.getModuleById(resolvedId);
-        if (module) server.moduleGraph.invalidateModule(module);
+        for (const id of [resolvedId, resolvedDataId]) {
+          const module = server.moduleGraph.getModuleById(id);
+          if (module) server.moduleGraph.invalidateModule(module);
+        }
         try {
           lastAssets = compile().assets;
           const { projectDir, deploymentFile } = options;
@@ -202,6 +222,11 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           if (error instanceof ConfigError) return { faults: error.faults, warnings: [] };
           throw error;
         }
+      });
+      server.middlewares.use((req, res, next) => {
+        if (!isDataFile(new URL(req.url ?? "/", "http://x").pathname.slice(1))) return next();
+        res.setHeader("Content-Type", "application/json");
+        res.end(data.json());
       });
       server.middlewares.use((req, res, next) => void servePackaged(req, res, next).catch(next));
       const pages = options.servesPagesOrigin === false ? undefined : pagesOf();
@@ -246,6 +271,38 @@ function rawSearchEnabled(projectDir: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The project and its file list leave the entry script, whose size must not grow with the project: they
+ * become a JSON file beside it, named by its content, which index.html starts fetching while the scripts
+ * load. The deployment (small, and what crash reporting needs first) stays in the module, with the
+ * file's address.
+ */
+function projectDataFile(current: () => CompiledProject) {
+  let cached:
+    | { readonly source: CompiledProject; readonly json: string; readonly fileName: string }
+    | undefined;
+  const made = () => {
+    const source = current();
+    if (cached?.source !== source) {
+      const json = JSON.stringify({ project: source.project, assets: source.assets });
+      const hash = createHash("sha256").update(json).digest("hex").slice(0, 10);
+      cached = { source, json, fileName: `_app/project-${hash}.json` };
+    }
+    return cached;
+  };
+  return {
+    json: () => made().json,
+    fileName: () => made().fileName,
+    module: () =>
+      `export const deployment = ${JSON.stringify(current().deployment)};\nexport const projectDataUrl = ${JSON.stringify(made().fileName)};`,
+    preloadIn: (html: string) =>
+      html.replace(
+        "</head>",
+        `<link rel="preload" href="./${made().fileName}" as="fetch" type="application/json" crossorigin="anonymous">\n</head>`,
+      ),
+  };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
