@@ -58,7 +58,7 @@ try {
     });
     return new Promise((resolve, reject) => {
       http.once("error", reject);
-      http.listen(port, host, () => resolve({ server: http }));
+      http.listen(port, host, () => resolve({ server: http, url: `http://${host}:${http.address().port}/` }));
     });
   });
   const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
