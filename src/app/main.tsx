@@ -51,6 +51,7 @@ const runtime = startUp({
     later(() => {
       void customPage.preload();
       void about.preload();
+      void import("../platform/web/serviceWorker").then((m) => m.registerServiceWorker());
     });
   },
 });

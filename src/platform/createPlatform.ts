@@ -1,3 +1,4 @@
+import { isNativeShell } from "./nativeShell";
 import type { Platform } from "./platform";
 import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
@@ -10,14 +11,6 @@ import { webHttp } from "./web/webHttp";
 import { webLifecycle } from "./web/webLifecycle";
 import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** Whether the app runs inside the native shell, which injects its bridge before any script. */
-export const isNativeShell = (win: Window = window): boolean =>
-  (win as unknown as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true;
 
 export interface PlatformInputs {
   readonly assetManifest: readonly string[];

@@ -42,8 +42,8 @@ export async function untilStill(page: Page): Promise<void> {
 }
 
 /** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto("/");
+export async function openApp(page: Page, url = "/"): Promise<void> {
+  await page.goto(url);
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
     const hooks = (
