@@ -13,9 +13,7 @@ const { app } = readJson(path.join(projectDir, "project.json")) as {
 };
 // The build's manifest has the first screen's colour: the web view shows it until the page paints.
 const manifestFile = path.resolve(import.meta.dirname, webDir, "manifest.webmanifest");
-const manifest = existsSync(manifestFile)
-  ? (readJson(manifestFile) as { background_color?: string })
-  : {};
+const manifest = existsSync(manifestFile) ? (readJson(manifestFile) as { background_color?: string }) : {};
 
 const config: CapacitorConfig = {
   appId: app.packageName,
