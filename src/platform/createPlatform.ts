@@ -33,6 +33,8 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
     lifecycle: native.lifecycle ?? webLifecycle(),
+    // A browser has no other apps that hand it links.
+    incomingLinks: native.incomingLinks ?? { onOpen: () => () => {} },
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     http: webHttp(),

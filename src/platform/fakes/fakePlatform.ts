@@ -81,6 +81,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       onBack: () => () => {},
       exit: () => {},
     },
+    incomingLinks: { onOpen: () => () => {} },
     orientation: { setPreferredOrientations: async () => {} },
     assets: {
       urlOf: (p) => `http://app.test/${p}`,

@@ -1,16 +1,24 @@
 import { App } from "@capacitor/app";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
-const subscribe = (event: "pause" | "resume" | "backButton", listener: () => void) => {
-  const handle = App.addListener(event as "pause", listener);
+const onAppState = (active: boolean, listener: () => void) => {
+  const handle = App.addListener("appStateChange", (state) => {
+    if (state.isActive === active) listener();
+  });
   return () => {
     void handle.then((h) => h.remove());
   };
 };
 
 export const capacitorLifecycle = (): AppLifecycle => ({
-  onPaused: (listener) => subscribe("pause", listener),
-  onResumed: (listener) => subscribe("resume", listener),
-  onBack: (listener) => subscribe("backButton", listener),
+  onPaused: (listener) => onAppState(false, listener),
+  onResumed: (listener) => onAppState(true, listener),
+  onBack(listener) {
+    // With a listener the shell leaves the back button to the app.
+    const handle = App.addListener("backButton", listener);
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
   exit: () => void App.exitApp(),
 });

@@ -1,5 +1,6 @@
 import type { Platform } from "../platform";
 import { capacitorDeviceInfo, capacitorOrientation } from "./capacitorDevice";
+import { capacitorIncomingLinks } from "./capacitorIncomingLinks";
 import { capacitorLifecycle } from "./capacitorLifecycle";
 import { capacitorPreferences } from "./capacitorPreferences";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
@@ -12,6 +13,7 @@ export async function nativeOverrides(): Promise<Partial<Platform>> {
     deviceInfo,
     openPreferences: capacitorPreferences(),
     lifecycle: capacitorLifecycle(),
+    incomingLinks: capacitorIncomingLinks(),
     orientation: capacitorOrientation(),
     urlLauncher: capacitorUrlLauncher(),
     trackingPrompt: nativeTrackingPrompt(),
