@@ -1,0 +1,93 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, scrollToCard, untilStill } from "./helpers";
+import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
+import { customPage, expectHeadingInFrame } from "./webHelpers";
+
+const guide = "custompage_1674475542_44a416e925";
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+
+test("inside the native shell the app speaks to the shell's plugins and leaves the browser alone", async ({
+  page,
+}) => {
+  await installBridge(page, { androidSdk: 33 });
+  await openApp(page);
+  const calls = await nativeCalls(page);
+  expect(calls).toContain("Device.getInfo {}");
+  expect(calls).toContain('VelsorAnalytics.build {"apiKey":"VELSORLOCALANDROID01"}');
+  expect(calls).toContainEqual(expect.stringMatching(/^App\.addListener \{"eventName":"backButton"\}/));
+  // Back is the shell's: the browser's history is left as it was.
+  expect(await page.evaluate(() => history.state)).toBeNull();
+});
+
+test("the hardware back button pops the page in front and leaves the app from the landing page", async ({
+  page,
+}) => {
+  await installBridge(page, { androidSdk: 33 });
+  await openApp(page);
+  await page.getByRole("button", { name: "Opinions" }).click();
+  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await untilStill(page);
+
+  await emitNative(page, "App", "backButton", { canGoBack: false });
+  await expect(dashboard(page)).toBeVisible();
+  await expect(customPage(page)).toHaveCount(0);
+  expect((await nativeCalls(page)).filter((c) => c.startsWith("App.exitApp"))).toEqual([]);
+
+  await emitNative(page, "App", "backButton", { canGoBack: false });
+  await expect
+    .poll(async () => (await nativeCalls(page)).filter((c) => c.startsWith("App.exitApp")))
+    .toHaveLength(1);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("a link of the app's scheme from another app opens its page over the landing page", async ({ page }) => {
+  await installBridge(page, { androidSdk: 33 });
+  await openApp(page);
+  const tracked = async () =>
+    (await nativeCalls(page)).filter((c) =>
+      c.includes('"v3-navigation","parameters":{"to":"CustomPageActivityConfig"'),
+    );
+  const before = (await tracked()).length;
+
+  await emitNative(page, "App", "appUrlOpen", { url: `velsorV3://${guide}` });
+  await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo Guide");
+  // Through the navigation tracker, as a link inside the app: the analytics agent hears of it.
+  await expect.poll(async () => (await tracked()).length).toBeGreaterThan(before);
+
+  await emitNative(page, "App", "appUrlOpen", { url: `velsorv3://${guide}/page2.html` });
+  await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo quick start");
+  // Two screens over the landing page: back twice returns to it.
+  await emitNative(page, "App", "backButton", { canGoBack: false });
+  await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo Guide");
+  await emitNative(page, "App", "backButton", { canGoBack: false });
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("the link that started the app opens once the splash has made way for the landing page", async ({
+  page,
+}) => {
+  await installBridge(page, { androidSdk: 33, launchUrl: `velsorV3://${guide}/page2.html` });
+  await page.goto("/");
+  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+  await page.waitForFunction(() => "velsorTestHooks" in window);
+  await page.evaluate(() => {
+    const hooks = (
+      window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } }
+    ).velsorTestHooks;
+    hooks.runtime.splashDelays.push(0);
+  });
+  await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo quick start");
+  await emitNative(page, "App", "backButton", { canGoBack: false });
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test.describe("on an old Android", () => {
+  test("a device of SDK level 19 asks for no ads", async ({ page }) => {
+    await installBridge(page, { androidSdk: 19 });
+    await openApp(page);
+    await scrollToCard(page, "Pollaroo Guide");
+    const calls = await nativeCalls(page);
+    expect(calls).toContain("Device.getInfo {}");
+    expect(calls.filter((c) => /Ad|TrackingPrompt/.test(c))).toEqual([]);
+  });
+});
