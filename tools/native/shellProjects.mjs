@@ -62,6 +62,18 @@ export function withPlainLaunch(styles) {
   );
 }
 
+/** The iOS launch screen as a plain view of `color` ("#rrggbb") instead of the template's splash image. */
+export function withPlainLaunchScreen(storyboard, color) {
+  const [r, g, b] = [1, 3, 5].map((i) => (Number.parseInt(color.slice(i, i + 2), 16) / 255).toFixed(3));
+  return storyboard
+    .replace(/ image="Splash"/, "")
+    .replace(/\s*<image name="Splash"[^>]*\/>/, "")
+    .replace(
+      /(<imageView key="view"[\s\S]*?)<color key="backgroundColor"[^>]*\/>/,
+      `$1<color key="backgroundColor" red="${r}" green="${g}" blue="${b}" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>`,
+    );
+}
+
 const launchColors = (color) => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="velsor_launch">${color}</color>
@@ -82,6 +94,11 @@ export function prepareShellProjects(root, { appId, launchColor }) {
     edit(path.join(android, "res/values/styles.xml"), withPlainLaunch);
     writeFileSync(path.join(android, "res/values/velsor_launch.xml"), launchColors(launchColor));
   }
-  const plist = path.join(root, "ios/App/App/Info.plist");
-  if (existsSync(plist)) edit(plist, (text) => withIosLinks(text, appId));
+  const ios = path.join(root, "ios/App/App");
+  if (existsSync(ios)) {
+    edit(path.join(ios, "Info.plist"), (text) => withIosLinks(text, appId));
+    edit(path.join(ios, "Base.lproj/LaunchScreen.storyboard"), (text) =>
+      withPlainLaunchScreen(text, launchColor),
+    );
+  }
 }
