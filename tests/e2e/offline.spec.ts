@@ -2,12 +2,13 @@ import { readdirSync, rmSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, scrollToCard, untilStill } from "./helpers";
 import { buildRenamed, serveBuild, untilInstalled } from "./offlineHelpers";
-import { customPage, expectHeadingInFrame, frameOf } from "./webHelpers";
+import { customPage, expectHeadingInFrame, frameOf, serveDialogPages } from "./webHelpers";
 
 test.use({ serviceWorkers: "allow" });
 
 const guide = "Pollaroo Guide";
 const guidePage = "downloaded_assets/custompage_1674475542_44a416e925";
+const errorHeading = "This page could not be loaded";
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
 /** Starts the app again in the same window and skips the splash wait once it shows. */
@@ -24,13 +25,17 @@ async function restart(page: Page): Promise<void> {
   await untilStill(page);
 }
 
-test("after one visit the whole app works with no network", async ({ page, context }) => {
+test("after one visit the whole app works with no network; a web address gets the error page", async ({
+  page,
+  context,
+}) => {
   const app = await serveBuild();
+  const web = await serveDialogPages();
   await openApp(page, app.url);
   await untilInstalled(page);
-  // Off the network for real: the server is gone, not only the browser's connection (whose emulation
+  // Off the network for real: the servers are gone, not only the browser's connection (whose emulation
   // does not reach what the worker fetches).
-  await app.stop();
+  await Promise.all([app.stop(), new Promise((resolve) => web.server.close(resolve))]);
   await context.setOffline(true);
   await restart(page);
 
@@ -43,6 +48,19 @@ test("after one visit the whole app works with no network", async ({ page, conte
   await expectHeadingInFrame(page, guide, "Pollaroo quick start");
   await page.goBack();
   await expectHeadingInFrame(page, guide, guide);
+
+  const url = `${web.origin}/offer.html`;
+  await page.waitForFunction(
+    () => "openWebDialog" in (window as unknown as { velsorTestHooks: object }).velsorTestHooks,
+  );
+  await page.evaluate((u) => {
+    (
+      window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
+    ).velsorTestHooks.openWebDialog(u);
+  }, url);
+  await expect(frameOf(page, url).getByRole("heading", { name: errorHeading })).toBeVisible();
+  await frameOf(page, url).getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await customPage(page).getByRole("button", { name: "Back" }).click();
   await expect(dashboard(page)).toBeVisible();
