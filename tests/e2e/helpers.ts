@@ -41,9 +41,8 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
-export async function openApp(page: Page, url = "/"): Promise<void> {
-  await page.goto(url);
+/** Ends the splash wait of the app just started, as a statistics server answer of 0 ms would. */
+export async function skipSplash(page: Page): Promise<void> {
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
     const hooks = (
@@ -51,6 +50,12 @@ export async function openApp(page: Page, url = "/"): Promise<void> {
     ).velsorTestHooks;
     hooks.runtime.splashDelays.push(0);
   });
+}
+
+/** Opens the app and skips the splash wait. */
+export async function openApp(page: Page, url = "/"): Promise<void> {
+  await page.goto(url);
+  await skipSplash(page);
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   await untilStill(page);
 }

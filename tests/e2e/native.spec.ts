@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, untilStill } from "./helpers";
+import { openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
 import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
 import { customPage, expectHeadingInFrame } from "./webHelpers";
 
@@ -69,13 +69,7 @@ test("the link that started the app opens once the splash has made way for the l
   await installBridge(page, { androidSdk: 33, launchUrl: `velsorV3://${guide}/page2.html` });
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
-  await page.waitForFunction(() => "velsorTestHooks" in window);
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } }
-    ).velsorTestHooks;
-    hooks.runtime.splashDelays.push(0);
-  });
+  await skipSplash(page);
   await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo quick start");
   await emitNative(page, "App", "backButton", { canGoBack: false });
   await expect(dashboard(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import { readdirSync, rmSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, untilStill } from "./helpers";
+import { openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
 import { buildRenamed, serveBuild, untilInstalled } from "./offlineHelpers";
 import { customPage, expectHeadingInFrame, frameOf, serveDialogPages } from "./webHelpers";
 
@@ -15,12 +15,7 @@ const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard pa
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } }
-    ).velsorTestHooks;
-    hooks.runtime.splashDelays.push(0);
-  });
+  await skipSplash(page);
   await expect(dashboard(page)).toBeVisible();
   await untilStill(page);
 }
