@@ -85,3 +85,22 @@ test.describe("on an old Android", () => {
     expect(calls.filter((c) => /Ad|TrackingPrompt/.test(c))).toEqual([]);
   });
 });
+
+test("the status bar's area is kept clear: the app bar's controls and title start below it", async ({
+  page,
+}) => {
+  await installBridge(page, { androidSdk: 33 });
+  const cdp = await page.context().newCDPSession(page);
+  // As a phone's web view reports its status bar (24) and gesture bar (34) when the page lies under them.
+  await cdp.send(
+    "Emulation.setSafeAreaInsetsOverride" as "Emulation.setDeviceMetricsOverride",
+    {
+      insets: { top: 24, bottom: 34, left: 0, right: 0 },
+    } as never,
+  );
+  await openApp(page);
+  const menu = await page.getByRole("button", { name: "Open navigation menu" }).boundingBox();
+  expect(menu?.y).toBeGreaterThanOrEqual(24);
+  const title = await dashboard(page).getByRole("heading", { name: "Dashboard" }).boundingBox();
+  expect(title?.y).toBeGreaterThanOrEqual(24);
+});
