@@ -2,7 +2,7 @@ import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { velsorInstallable } from "./tools/build/installablePlugin.ts";
-import { velsorOffline } from "./tools/build/offlinePlugin.ts";
+import { velsorOffline, velsorPagesOffline } from "./tools/build/offlinePlugin.ts";
 import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
@@ -17,6 +17,7 @@ export default defineConfig({
     velsorProject({ projectDir, deploymentFile }),
     velsorInstallable({ projectDir }),
     velsorOffline(),
+    velsorPagesOffline(),
   ],
   define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
   build: {

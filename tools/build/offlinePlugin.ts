@@ -1,8 +1,11 @@
-import type { PluginOption } from "vite";
+import path from "node:path";
+import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { generateSW } from "workbox-build";
 
-/** The service worker's file, beside index.html. */
-export const serviceWorkerFile = "sw.js";
+import { appWorkerFile, pagesWorkerFile } from "../../src/platform/web/workerFiles.ts";
+
+const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
 
 /**
  * A service worker that keeps the whole app on the phone after one visit: the app's code and fonts, and every
@@ -11,7 +14,7 @@ export const serviceWorkerFile = "sw.js";
  */
 export const velsorOffline = (): PluginOption =>
   VitePWA({
-    filename: serviceWorkerFile,
+    filename: appWorkerFile,
     // The manifest is written from the project (velsorInstallable); the app registers the worker itself,
     // after its first screen and never inside the native shell.
     manifest: false,
@@ -23,8 +26,7 @@ export const velsorOffline = (): PluginOption =>
         "manifest.webmanifest",
         "icons/*.png",
         "_app/**/*.{js,css,woff2,png,jpg,gif,svg,webp}",
-        "downloaded_assets/**/*",
-        "assets/**/*",
+        ...packagedFiles,
       ],
       // Without a fallback a missing packaged page stays a 404 instead of becoming the app's page; the app
       // itself has one address.
@@ -36,3 +38,34 @@ export const velsorOffline = (): PluginOption =>
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     },
   });
+
+/**
+ * The worker of the pages origin: packaged pages run there when the deployment gives them an origin of their
+ * own, out of reach of the app's worker. It keeps the packaged files and the page hook, on the same terms.
+ */
+export function velsorPagesOffline(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "velsor-pages-offline",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await generateSW({
+        globDirectory: outDir,
+        globPatterns: [...packagedFiles, "_app/page-hook-*.js"],
+        swDest: path.join(outDir, pagesWorkerFile),
+        sourcemap: false,
+        cacheId: "velsor-pages",
+        inlineWorkboxRuntime: true,
+        navigateFallback: undefined,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        mode: "production",
+      });
+    },
+  };
+}
