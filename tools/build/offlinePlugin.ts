@@ -3,7 +3,12 @@ import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { generateSW } from "workbox-build";
 
-import { appWorkerFile, pagesWorkerFile } from "../../src/platform/web/workerFiles.ts";
+import {
+  appWorkerFile,
+  pagesWorkerFile,
+  pagesWorkerMessage,
+  pagesWorkerPage,
+} from "../../src/platform/web/workerFiles.ts";
 
 const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
 
@@ -51,6 +56,9 @@ export function velsorPagesOffline(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: pagesWorkerPage, source: pagesWorkerHtml });
+    },
     async closeBundle() {
       await generateSW({
         globDirectory: outDir,
@@ -69,3 +77,28 @@ export function velsorPagesOffline(): Plugin {
     },
   };
 }
+
+/** Registers the pages origin's worker and tells the app that framed it once the worker is ready. */
+const pagesWorkerHtml = `<!doctype html>
+<html lang="en">
+<meta charset="utf-8">
+<title>Offline pages</title>
+<script>
+(function () {
+  function done(ready) {
+    parent.postMessage({ ${pagesWorkerMessage}: ready }, "*");
+  }
+  if (!navigator.serviceWorker) return done(false);
+  navigator.serviceWorker.register("${pagesWorkerFile}", { scope: "./" }).then(function (registration) {
+    var worker = registration.installing || registration.waiting || registration.active;
+    if (!worker || worker.state === "activated") return done(true);
+    worker.addEventListener("statechange", function () {
+      if (worker.state === "activated" || worker.state === "redundant") done(worker.state === "activated");
+    });
+  }, function () {
+    done(false);
+  });
+})();
+</script>
+</html>
+`;

@@ -1,5 +1,5 @@
 import { isNativeShell } from "../nativeShell";
-import { appWorkerFile, pagesWorkerFile } from "./workerFiles";
+import { appWorkerFile, pagesWorkerMessage, pagesWorkerPage } from "./workerFiles";
 
 /**
  * Registers the build's service worker, which keeps the app usable offline. Inside the native shell the app
@@ -12,21 +12,32 @@ export async function registerServiceWorker(win: Window = window): Promise<void>
   await serviceWorker.register(new URL(appWorkerFile, win.document.baseURI), { scope: "./" }).catch(() => {});
 }
 
-const sharesParentOrigin = (win: Window): boolean => {
-  try {
-    return win.parent.location.origin === win.location.origin;
-  } catch {
-    return false;
-  }
-};
-
 /**
- * Registers, from a packaged page, the worker of the origin the page runs on, so that its files are kept
- * for later visits: the app's worker never serves another origin. Pages that share the app's origin (always
- * in the native shell) are the app's worker's already. `buildRoot`: the address of the build's folder there.
+ * Puts the pages origin's own worker in place, which keeps the packaged pages there for later visits: the
+ * app's worker never serves another origin. A page of that origin registers it, in a hidden frame that goes
+ * once the worker is ready, has failed, or `timeoutMs` has passed. `pagesBase`: the build's folder there.
  */
-export async function registerPagesServiceWorker(win: Window, buildRoot: string): Promise<void> {
-  const { serviceWorker } = win.navigator;
-  if (isNativeShell(win) || !serviceWorker || sharesParentOrigin(win)) return;
-  await serviceWorker.register(new URL(pagesWorkerFile, buildRoot), { scope: buildRoot }).catch(() => {});
+export function installPagesWorker(win: Window, pagesBase: string, timeoutMs = 120_000): Promise<void> {
+  if (isNativeShell(win) || !win.navigator.serviceWorker) return Promise.resolve();
+  const { document } = win;
+  const frame = document.createElement("iframe");
+  frame.src = new URL(pagesWorkerPage, pagesBase).href;
+  frame.hidden = true;
+  frame.tabIndex = -1;
+  frame.setAttribute("aria-hidden", "true");
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      win.removeEventListener("message", onMessage);
+      win.clearTimeout(timer);
+      frame.remove();
+      resolve();
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === frame.contentWindow && typeof event.data === "object" && event.data !== null)
+        if (pagesWorkerMessage in event.data) done();
+    };
+    const timer = win.setTimeout(done, timeoutMs);
+    win.addEventListener("message", onMessage);
+    document.body.append(frame);
+  });
 }
