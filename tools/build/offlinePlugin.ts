@@ -90,7 +90,7 @@ const pagesWorkerHtml = `<!doctype html>
   }
   if (!navigator.serviceWorker) return done(false);
   navigator.serviceWorker.register("${pagesWorkerFile}", { scope: "./" }).then(function (registration) {
-    var worker = registration.installing || registration.waiting || registration.active;
+    var worker = registration && (registration.installing || registration.waiting || registration.active);
     if (!worker || worker.state === "activated") return done(true);
     worker.addEventListener("statechange", function () {
       if (worker.state === "activated" || worker.state === "redundant") done(worker.state === "activated");
