@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { appPort } from "./tests/e2e/paths.mjs";
+import { appPort, searchAppPort, sharedPath } from "./tests/e2e/paths.mjs";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -25,12 +25,31 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: "node tests/e2e/serve.mjs",
-    url: `http://127.0.0.1:${appPort}/`,
-    timeout: 120_000,
-    reuseExistingServer: false,
-    stdout: "pipe",
-  },
+  projects: [
+    // Packaged pages in their own origin, as the default deployment has it.
+    { name: "chromium", use: { browserName: "chromium" } },
+    // The same web-page suite against a build without a pages origin: pages share the app's origin.
+    {
+      name: "shared-origin",
+      testMatch: ["web.spec.ts", "hostile.spec.ts"],
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${appPort}${sharedPath}` },
+    },
+  ],
+  webServer: [
+    {
+      command: "node tests/e2e/serve.mjs",
+      url: `http://127.0.0.1:${appPort}/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: "pipe",
+    },
+    // A project with search on (tests/e2e/fixtures/searchProject.mjs), for the search tests.
+    {
+      command: "node tests/e2e/serveSearch.mjs",
+      url: `http://127.0.0.1:${searchAppPort}/`,
+      timeout: 120_000,
+      reuseExistingServer: false,
+      stdout: "pipe",
+    },
+  ],
 });

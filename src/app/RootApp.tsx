@@ -1,9 +1,12 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
+import { NativeAdSourceContext } from "../pages/cards/nativeAdSource";
 import { openExternalUrl } from "../pages/links/openExternalUrl";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import { AppTheme } from "../shell/frame/AppTheme";
+import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
+import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
@@ -12,6 +15,7 @@ import { Navigator } from "../shell/navigator/Navigator";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
 import type { AppServices } from "./AppServices";
+import { type AdSlots, adSlotsOf } from "./adSlots";
 import { resolveLocale } from "./resolveLocale";
 import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
@@ -20,10 +24,16 @@ export interface RootAppProps {
   readonly services: AppServices;
   readonly runtime: Runtime;
   readonly views: PageViews;
+  /** What banner slots and native-ad cards hold; all empty when left out. */
+  readonly ads?: AdSlots;
+  /** Given when the app offers search: every page frame and dashboard then has a search action. */
+  readonly search?: SearchLoader | undefined;
 }
 
+const noAds = adSlotsOf(undefined);
+
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views }: RootAppProps) {
+export function RootApp({ config, runtime, views, ads = noAds, search }: RootAppProps) {
   const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
   const navigator = useMemo(() => {
     const nav = new Navigator(buildRouteTable(config, views), [
@@ -84,9 +94,15 @@ export function RootApp({ config, runtime, views }: RootAppProps) {
     <AppConfigContext.Provider value={config}>
       <RuntimeContext.Provider value={runtime}>
         <LocaleContext.Provider value={locale}>
-          <AppTheme theme={config.appTheme}>
-            <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
-          </AppTheme>
+          <BannerSourceContext.Provider value={ads.banner}>
+            <NativeAdSourceContext.Provider value={ads.native}>
+              <SearchLoaderContext.Provider value={search}>
+                <AppTheme theme={config.appTheme}>
+                  <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
+                </AppTheme>
+              </SearchLoaderContext.Provider>
+            </NativeAdSourceContext.Provider>
+          </BannerSourceContext.Provider>
         </LocaleContext.Provider>
       </RuntimeContext.Provider>
     </AppConfigContext.Provider>

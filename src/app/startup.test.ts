@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { initAds as realInitAds } from "../ads/initAds";
+import { openNetworkGate } from "../ads/interstitial/NetworkGate";
 import { FakeCrashReporter, fakeLogs, fakePlatform } from "../platform/fakes/fakePlatform";
 import { builtinCompiled } from "../testing/builtinConfig";
 import { type ErrorZoneTarget, runGuarded } from "./runGuarded";
@@ -8,10 +10,32 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class FakeZone extends EventTarget implements ErrorZoneTarget {}
 
-function start(initAds: () => Promise<void>) {
+interface Failures {
+  readonly ads?: Error;
+  readonly platform?: Error;
+  readonly crashInit?: Error;
+}
+
+/** Start-up with fakes; `calls` records each step, the launch event among them, in the order they ran. */
+function start(fail: Failures = {}) {
   const calls: string[] = [];
   const reporter = new FakeCrashReporter(calls);
+  if (fail.crashInit) {
+    const error = fail.crashInit;
+    reporter.init = async () => {
+      calls.push("crash init failed");
+      throw error;
+    };
+  }
   const logs = fakeLogs();
+  const developer = logs.developer;
+  const recording: typeof logs = {
+    ...logs,
+    developer: (line) => {
+      if (line.startsWith("Event v3-app-launch")) calls.push("launch event");
+      developer(line);
+    },
+  };
   const zone = new FakeZone();
   const platform = fakePlatform({
     crashReporter: reporter,
@@ -23,30 +47,39 @@ function start(initAds: () => Promise<void>) {
   });
   startUp({
     compiled: builtinCompiled(),
-    platform,
-    logs,
+    crashReporter: reporter,
+    createPlatform: async () => {
+      calls.push("platform");
+      if (fail.platform) throw fail.platform;
+      return { platform, logs: recording };
+    },
     zone,
-    initAds: async () => {
+    createPinger: () => openNetworkGate,
+    initAds: async (config, setup) => {
       calls.push("ads");
-      await initAds();
+      if (fail.ads) throw fail.ads;
+      return realInitAds(config, setup);
     },
     attachRoot: () => calls.push("attach root"),
+    showStartupFailure: () => calls.push("startup failure shown"),
   });
-  return { calls, reporter, logs, zone };
+  return { calls, reporter, logs };
 }
 
 describe("start-up", () => {
-  it("runs the steps in order: crash client, ads, Firebase, root view, then the launch event", async () => {
-    const { calls, reporter, logs } = start(async () => {});
+  it("runs the steps in order: crash client, platform, ads, Firebase, root view, then the launch event", async () => {
+    const { calls, reporter, logs } = start();
     await flush();
     // The scope is configured without waiting, so only its place after the client's start is fixed.
     expect(calls.filter((c) => c !== "crash scope")).toEqual([
       "crash init",
+      "platform",
       "ads",
       "firebase",
       "attach root",
+      "launch event",
     ]);
-    expect(calls.indexOf("crash scope")).toBeGreaterThan(0);
+    expect(calls.indexOf("crash scope")).toBeGreaterThan(calls.indexOf("crash init"));
     expect(logs.lines).toContain(
       "developer: Event v3-app-launch builderVersion=2.50.1 packageName=com.velsor.pollarooguide projectId=2729344",
     );
@@ -55,20 +88,39 @@ describe("start-up", () => {
       release: "com.velsor.pollarooguide+1.0.0+1004@2.50.1",
       sampleRate: 0.1,
     });
+    expect(reporter.captured).toEqual([]);
   });
 
-  it("attaches the root view even when the ad set-up fails, and reports the failure", async () => {
+  it("attaches the root view even when the ad set-up fails, and reports the failure once", async () => {
     const failure = new Error("ads broke");
-    const { calls } = start(async () => {
-      throw failure;
-    });
-    const rejected = new Promise<unknown>((resolve) => {
-      // Stands in for the browser's unhandled-rejection event.
-      process.once("unhandledRejection", (reason) => resolve(reason));
-    });
+    const { calls, reporter } = start({ ads: failure });
     await flush();
     expect(calls).toContain("attach root");
-    expect(await rejected).toBe(failure);
+    expect(calls).toContain("launch event");
+    expect(calls).not.toContain("startup failure shown");
+    expect(reporter.captured).toEqual([{ error: failure, hint: undefined }]);
+  });
+
+  it("reports a platform set-up that fails, and shows that the app could not start", async () => {
+    const failure = new Error("no native bridge");
+    const { calls, reporter } = start({ platform: failure });
+    await flush();
+    expect(calls).not.toContain("attach root");
+    expect(calls).toContain("startup failure shown");
+    expect(reporter.captured).toEqual([{ error: failure, hint: undefined }]);
+  });
+
+  it("starts the app even when the crash-report client fails to start", async () => {
+    const { calls } = start({ crashInit: new Error("client broke") });
+    await flush();
+    expect(calls).toEqual([
+      "crash init failed",
+      "platform",
+      "ads",
+      "firebase",
+      "attach root",
+      "launch event",
+    ]);
   });
 });
 

@@ -212,6 +212,22 @@ export interface ProjectFile {
 }
 
 export type AdOutcomeFile = "fill" | "fail" | "none";
+/** "fail-show": the ad loads, then reports an error instead of appearing. */
+export type InterstitialOutcomeFile = AdOutcomeFile | "fail-show";
+
+export interface TestAdSettingsFile {
+  readonly banner: AdOutcomeFile;
+  readonly interstitial: InterstitialOutcomeFile;
+  readonly native: AdOutcomeFile;
+  readonly latencyMs: number;
+  /** A filled banner reports loaded again every period; absent: no refresh. */
+  readonly bannerRefreshMs?: number;
+}
+
+export interface AdDeploymentFile {
+  readonly network: "test" | "audience-network";
+  readonly test: TestAdSettingsFile;
+}
 
 export interface DeploymentFile {
   readonly formatVersion: 1;
@@ -219,17 +235,11 @@ export interface DeploymentFile {
   readonly flurryIosApiKey: string;
   readonly statsServer: { readonly baseUrl: string; readonly projectUuid: string; readonly enabled: boolean };
   readonly crashReport: { readonly dsn: string; readonly reportUserId: string; readonly sampleRate: number };
-  readonly ads: {
-    readonly network: "test" | "audience-network";
-    readonly test: {
-      readonly banner: AdOutcomeFile;
-      readonly interstitial: AdOutcomeFile;
-      readonly native: AdOutcomeFile;
-      readonly latencyMs: number;
-    };
-  };
+  readonly ads: AdDeploymentFile;
   /** The Firebase SDK's options object; absent: Firebase is not started. */
   readonly firebase?: Readonly<Record<string, string>>;
+  /** Where packaged pages are served from, apart from the app; absent: they share the app's origin. */
+  readonly pages?: { readonly origin: string };
 }
 
 /** What the build compiles into the app. */

@@ -1,9 +1,17 @@
+import type { AdDeploymentFile } from "../config/projectFile";
+import { lazyAdNetwork } from "./lazyAdNetwork";
 import { isNativeShell } from "./nativeShell";
+import { choosePagesOrigin, describePagesOrigin } from "./pagesOrigin";
 import type { Platform } from "./platform";
+import type { AdNetwork } from "./ports/adNetwork";
+import type { AppLifecycle } from "./ports/appLifecycle";
+import type { Clock } from "./ports/clock";
 import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
+import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
 import { webAssets } from "./web/webAssets";
+import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
@@ -17,30 +25,62 @@ export interface PlatformInputs {
   readonly crashReporter: CrashReporter;
   readonly logs: (crashReporter: CrashReporter) => Logs;
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+  /** The deployment's origin for packaged pages, when it names one. */
+  readonly pagesOrigin: string | undefined;
+  readonly ads: AdDeploymentFile;
+}
+
+/**
+ * The test network runs everywhere and loads with its first request; the real one is the shell's
+ * plugin, and in a browser only says that it is not supported.
+ */
+function pickAdNetwork(
+  ads: AdDeploymentFile,
+  clock: Clock,
+  lifecycle: AppLifecycle,
+  native: AdNetwork | undefined,
+): AdNetwork {
+  if (ads.network === "test") {
+    return lazyAdNetwork(() =>
+      import("./testAds/testAdNetwork").then((m) =>
+        m.testAdNetwork({ settings: ads.test, clock, lifecycle }),
+      ),
+    );
+  }
+  return native ?? webAudienceNetwork();
 }
 
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
 export async function createPlatform(inputs: PlatformInputs): Promise<{ platform: Platform; logs: Logs }> {
   const logs = inputs.logs(inputs.crashReporter);
-  const native: Partial<Platform> = isNativeShell()
+  const nativeShell = isNativeShell();
+  const native: Partial<Platform> = nativeShell
     ? await (await import("./native/nativePlatform")).nativeOverrides()
     : {};
+  const pages = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  logs.developer(describePagesOrigin(pages));
+  // A page that shares the app's origin can reach its window: the window then keeps its own navigations.
+  const own = pages.kind === "shared" ? guardAppWindow(window) : anyNavigation;
+  const clock = systemClock();
+  const lifecycle = native.lifecycle ?? webLifecycle(window, own);
   const platform: Platform = {
-    clock: systemClock(),
+    clock,
     crashReporter: inputs.crashReporter,
     urlLauncher: native.urlLauncher ?? webUrlLauncher(),
     openPreferences: native.openPreferences ?? webPreferences(),
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
-    lifecycle: native.lifecycle ?? webLifecycle(),
+    lifecycle,
     // A browser has no other apps that hand it links.
     incomingLinks: native.incomingLinks ?? { onOpen: () => () => {} },
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
+    pages,
     http: webHttp(),
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),
+    ads: pickAdNetwork(inputs.ads, clock, lifecycle, native.ads),
     preferredLocales: () => navigator.languages,
     random: Math.random,
   };

@@ -1,3 +1,5 @@
+import type { PagesOrigin } from "./pagesOrigin";
+import type { AdNetwork } from "./ports/adNetwork";
 import type { AnalyticsAgent, FirebaseSdk } from "./ports/analytics";
 import type { AppLifecycle } from "./ports/appLifecycle";
 import type { AssetReader } from "./ports/assetReader";
@@ -25,11 +27,15 @@ export interface Platform {
   readonly incomingLinks: IncomingLinks;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
+  /** Where packaged pages run, decided at start. */
+  readonly pages: PagesOrigin;
   readonly http: HttpClient;
   readonly fonts: FontCatalogue;
   /** Absent off Android and iOS. */
   readonly analytics: AnalyticsAgent | undefined;
   readonly firebase: FirebaseSdk;
+  /** The ad network the deployment names (or its test stand-in). */
+  readonly ads: AdNetwork;
   /** The device's preferred locales, most preferred first. */
   readonly preferredLocales: () => readonly string[];
   /** Uniform random number in [0, 1). */

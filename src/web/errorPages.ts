@@ -16,9 +16,15 @@ const showsAsset = (url: string, assetPath: string): boolean => {
 };
 
 /**
- * Puts the error page in place of an address that failed. When the error page itself is what failed, it is
- * not loaded again: that would fail the same way, over and over.
+ * Puts the error page in place of an address that failed; says whether it did. When the error page itself is
+ * what failed, it is not loaded again: that would fail the same way, over and over.
  */
-export function loadErrorPage(view: WebViewHandle | undefined, assetPath: string, failedUrl: string): void {
-  if (view && !showsAsset(failedUrl, assetPath)) view.loadFile(assetPath);
+export function loadErrorPage(
+  view: WebViewHandle | undefined,
+  assetPath: string,
+  failedUrl: string,
+): boolean {
+  if (!view || showsAsset(failedUrl, assetPath)) return false;
+  view.loadFile(assetPath);
+  return true;
 }

@@ -1,12 +1,33 @@
 import { expect, test } from "@playwright/test";
 import { expectSinkEvents, openApp, scrollToCard } from "./helpers";
 
-test("the app opens on its splash screen and moves on to the dashboard", async ({ page }) => {
-  const started = Date.now();
+test("the splash shows for its 3–5 s from its first paint, however late the scripts arrive", async ({
+  page,
+}) => {
+  // The scripts take 3 s to arrive, as on a slow network; the build's copy of the splash paints before them.
+  await page.route("**/_app/index-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.fallback();
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[aria-label="Dashboard page"]')) return;
+      (window as unknown as { dashboardAt: number }).dashboardAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
-  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 8_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
+  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 10_000 });
+  const { painted, dashboardAt } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
+    dashboardAt: (window as unknown as { dashboardAt: number }).dashboardAt,
+  }));
+  const shownFor = dashboardAt - painted;
+  // Counted from the script's start instead, it would be at least 6 s.
+  expect(shownFor).toBeGreaterThanOrEqual(2_950);
+  expect(shownFor).toBeLessThanOrEqual(5_800);
+
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
   await expect(page).toHaveTitle("Pollaroo Guide");
@@ -41,19 +62,47 @@ test("reloading starts the app afresh", async ({ page }) => {
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
 });
 
-test("an uncaught error and an unhandled rejection each reach the crash sink once", async ({ page }) => {
+test("every uncaught error and unhandled rejection reaches the crash sink exactly once", async ({ page }) => {
   await openApp(page);
-  const stamp = `${Date.now()}-${Math.random()}`;
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  // Thrown from a timer and from an event listener, rejected from a promise: an Error, a string and a plain
+  // object each. The client's own handlers, or its wrapping of timers and listeners, would add a second event.
   await page.evaluate((s) => {
     setTimeout(() => {
-      throw new TypeError(`boom ${s}`);
+      throw new TypeError(`thrown error ${s}`);
     });
-    void Promise.reject(new RangeError(`rejected ${s}`));
+    setTimeout(() => {
+      throw `thrown string ${s}`;
+    });
+    const button = document.createElement("button");
+    button.addEventListener("click", () => {
+      throw { [`thrown_${s}`]: true };
+    });
+    button.click();
+    void Promise.reject(new RangeError(`rejected error ${s}`));
+    void Promise.reject(`rejected string ${s}`);
+    void Promise.reject({ [`rejected_${s}`]: true });
+    // The same failure twice (a second tap) is two crashes, not a duplicate.
+    for (let i = 0; i < 2; i++) {
+      setTimeout(() => {
+        throw new Error(`repeated ${s}`);
+      });
+    }
   }, stamp);
 
-  const [thrown] = await expectSinkEvents(`boom ${stamp}`, 1);
-  const [rejected] = await expectSinkEvents(`rejected ${stamp}`, 1);
-  for (const event of [thrown, rejected]) {
+  const cases = [
+    { text: `thrown error ${stamp}`, type: "TypeError" },
+    { text: `thrown string ${stamp}`, type: "Error" },
+    { text: `thrown_${stamp}`, type: "Error" },
+    { text: `rejected error ${stamp}`, type: "RangeError" },
+    { text: `rejected string ${stamp}`, type: "Error" },
+    { text: `rejected_${stamp}`, type: "Error" },
+  ];
+  for (const { text, type } of cases) {
+    const [event] = await expectSinkEvents(text, 1);
+    const exception = event?.exception?.values?.at(-1);
+    expect(exception?.type, text).toBe(type);
+    expect(exception?.mechanism?.type, text).not.toMatch(/^auto\./);
     expect(event?.release).toBe("com.velsor.pollarooguide+1.0.0+1004@2.50.1");
     expect(event?.user?.id).toBe("1463605");
     expect(event?.tags).toMatchObject({
@@ -64,8 +113,7 @@ test("an uncaught error and an unhandled rejection each reach the crash sink onc
     });
     expect(event?.tags?.activity).toBeUndefined();
   }
-  expect(thrown?.exception?.values?.at(-1)?.type).toBe("TypeError");
-  expect(rejected?.exception?.values?.at(-1)?.type).toBe("RangeError");
+  await expectSinkEvents(`repeated ${stamp}`, 2);
 });
 
 test("a failing navigation listener is reported with the activity tag and the page still opens", async ({
@@ -75,9 +123,13 @@ test("a failing navigation listener is reported with the activity tag and the pa
   const stamp = `${Date.now()}-${Math.random()}`;
   await page.evaluate((s) => {
     const { runtime } = (window as unknown as { velsorTestHooks: { runtime: TestRuntime } }).velsorTestHooks;
+    // Numbered: the crash-report client drops an event equal to the one before it, and behind the ad
+    // managers (which answer asynchronously) both failures have the same stack.
+    let count = 0;
     runtime.tracker.addListener({
       interceptNavigation: async () => {
-        throw new Error(`listener failed ${s}`);
+        count += 1;
+        throw new Error(`listener failed ${s} #${count}`);
       },
       onNavigated: () => {},
     });

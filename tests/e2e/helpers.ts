@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { crashEventsFile } from "./paths.mjs";
 
 export interface SinkEvent {
@@ -7,7 +7,13 @@ export interface SinkEvent {
   readonly release?: string;
   readonly tags?: Record<string, string>;
   readonly user?: { readonly id?: string };
-  readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string }[] };
+  readonly exception?: {
+    readonly values?: readonly {
+      readonly type?: string;
+      readonly value?: string;
+      readonly mechanism?: { readonly type?: string };
+    }[];
+  };
 }
 
 /** Events the crash sink stored whose exception text contains `text`. */
@@ -52,9 +58,20 @@ export async function skipSplash(page: Page): Promise<void> {
   });
 }
 
+/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
+export interface TestVariant {
+  readonly adNetwork?: "test" | "audience-network";
+  readonly ads?: Readonly<Record<string, string | number>>;
+  readonly interstitialDelay?: number;
+}
+
 /** Opens the app and skips the splash wait. */
-export async function openApp(page: Page, url = "/"): Promise<void> {
-  await page.goto(url);
+export async function openApp(
+  page: Page,
+  { at = "./", variant }: { readonly at?: string; readonly variant?: TestVariant } = {},
+): Promise<void> {
+  // Relative to the project's base address: the shared-origin build sits in a folder of its own.
+  await page.goto(variant ? `${at}?variant=${encodeURIComponent(JSON.stringify(variant))}` : at);
   await skipSplash(page);
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   await untilStill(page);
@@ -70,4 +87,17 @@ export async function scrollToCard(page: Page, title: string): Promise<void> {
     await expect(card).toBeAttached({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
   await card.scrollIntoViewIfNeeded();
+}
+
+/** Makes an error thrown in the app fail the test that caused it, even when the screen looks right. */
+export function failOnPageErrors(): void {
+  const pageErrors = new WeakMap<Page, string[]>();
+  test.beforeEach(({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    pageErrors.set(page, errors);
+  });
+  test.afterEach(({ page }) => {
+    expect(pageErrors.get(page)).toEqual([]);
+  });
 }

@@ -26,7 +26,7 @@ test("after one visit the whole app works with no network; a web address gets th
 }) => {
   const app = await serveBuild();
   const web = await serveDialogPages();
-  await openApp(page, app.url);
+  await openApp(page, { at: app.url });
   await untilInstalled(page);
   // Off the network for real: the servers are gone, not only the browser's connection (whose emulation
   // does not reach what the worker fetches).
@@ -94,12 +94,12 @@ test("a new build takes over at the next start of the app, never during a sessio
   const app = await serveBuild();
   try {
     const visit = await context.newPage();
-    await openApp(visit, app.url);
+    await openApp(visit, { at: app.url });
     await untilInstalled(visit);
     await visit.close();
     // The next start runs from the worker's cache.
     const first = await context.newPage();
-    await openApp(first, app.url);
+    await openApp(first, { at: app.url });
     expect(await first.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const before = await cachedAppFiles(first);
 

@@ -52,7 +52,7 @@ test.describe("dashboard", () => {
     for (const [i, [title, height]] of cards.entries()) {
       const item = items.nth(i);
       if (title) await expect(item.getByRole("button")).toHaveAccessibleName(title);
-      else await expect(item.getByRole("button")).toHaveCount(0);
+      else await expect(item.getByRole("region", { name: "Test native ad" })).toBeVisible();
       const box = await boxOf(item);
       expect([box.y, box.width, box.height]).toEqual([top, 412, height]);
       top += height;

@@ -1,16 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, untilStill } from "./helpers";
+import { failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
 
-// An error thrown in the app fails the test that caused it, even when the screen looks right.
-const pageErrors = new WeakMap<Page, string[]>();
-test.beforeEach(({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  pageErrors.set(page, errors);
-});
-test.afterEach(({ page }) => {
-  expect(pageErrors.get(page)).toEqual([]);
-});
+failOnPageErrors();
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });

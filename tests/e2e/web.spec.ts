@@ -70,13 +70,17 @@ test("an app link opens another page through the navigation tracker", async ({ p
 });
 
 test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {
-  // The guide's page, as if its author had put a redirect to another page at the top of it.
-  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", (route) =>
-    route.fulfill({
+  // The guide's page, as if its author had put a redirect to another page at the top of it; the build's
+  // hook stays first.
+  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", async (route) => {
+    const packaged = await (await route.fetch()).text();
+    const hook = /<script src="[^"]*page-hook[^"]*"><\/script>/.exec(packaged)?.[0] ?? "";
+    expect(hook, "the build puts the hook in every packaged page").not.toBe("");
+    await route.fulfill({
       contentType: "text/html",
-      body: `<!DOCTYPE html><title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
-    }),
-  );
+      body: `<!DOCTYPE html>${hook}<title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
+    });
+  });
   await openApp(page);
   const length = await historyLength(page);
   await page.getByRole("button", { name: guide }).click();
@@ -208,6 +212,7 @@ test("web, mail, phone and store addresses go to the URL launcher and the page s
 });
 
 test.describe("the web dialog", () => {
+  test.use({ ignoreHTTPSErrors: true });
   let server: Server;
   let origin: string;
   test.beforeAll(async () => {
@@ -299,5 +304,18 @@ test.describe("the web dialog", () => {
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectHeadingInFrame(page, guide, guide);
+
+    // Also after the page's own links: one press closes the dialog, the next closes the screen below.
+    await openDialog(page, url);
+    const dialog = frameOf(page, url);
+    await dialog.getByRole("link", { name: "More details" }).click();
+    await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
+    await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
+    // The browser's back; Playwright's own waits for the app's document to move, which it does not.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expectHeadingInFrame(page, guide, guide);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
   });
 });

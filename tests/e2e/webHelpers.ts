@@ -1,10 +1,13 @@
-import { readFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { createServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page } from "@playwright/test";
 import { untilStill } from "./helpers";
+import { resultsDir } from "./paths.mjs";
 
 /** The custom page screen on top. */
 export const customPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
@@ -58,9 +61,46 @@ export async function expectHeadingInFrame(page: Page, title: string, heading: s
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures/web-dialog");
 
-/** Serves the dialog's test pages from another origin (localhost, where the app is on 127.0.0.1). */
+/** A self-signed certificate for localhost, made once; the browser is told to accept it. */
+function localCertificate(): { key: Buffer; cert: Buffer } {
+  const dir = path.join(resultsDir, "tls");
+  const key = path.join(dir, "localhost.key");
+  const cert = path.join(dir, "localhost.crt");
+  if (!existsSync(cert)) {
+    mkdirSync(dir, { recursive: true });
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-keyout",
+        key,
+        "-out",
+        cert,
+        "-days",
+        "30",
+        "-subj",
+        "/CN=localhost",
+        "-addext",
+        "subjectAltName=DNS:localhost",
+      ],
+      { stdio: "ignore" },
+    );
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/**
+ * Serves the dialog's test pages from another origin (localhost, where the app is on 127.0.0.1), over
+ * HTTPS as the app's policy wants web pages framed. Tests using it set `ignoreHTTPSErrors`.
+ */
 export async function serveDialogPages(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
+  const server = createServer(localCertificate(), (req, res) => {
     const name = path.basename(new URL(req.url ?? "/", "http://x").pathname);
     try {
       const body = readFileSync(path.join(fixtures, name));
@@ -72,5 +112,5 @@ export async function serveDialogPages(): Promise<{ server: Server; origin: stri
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { server, origin: `http://localhost:${(server.address() as AddressInfo).port}` };
+  return { server, origin: `https://localhost:${(server.address() as AddressInfo).port}` };
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: the performance figures of the house budgets, measured in Chromium on loopback with
 // the CPU slowed down four times, printed as a table.
 import { execSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -9,6 +9,7 @@ import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
 import { serveStatic } from "../serve/staticServer.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
+import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const runs = Number(process.env.BENCH_RUNS ?? 10);
@@ -20,11 +21,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function build(outDir, env = {}) {
+// The default deployment with interstitials that never load: the figures time pages, not ads in front
+// of them. Banners and native ads stay on. Packaged pages run in their own origin, as by default.
+function benchDeployment(pagesOrigin) {
+  const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
+  deployment.ads.test.interstitial = "none";
+  deployment.pages = { origin: pagesOrigin };
+  const dir = path.join(root, "test-results-bench");
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, "deployment.json");
+  writeFileSync(file, JSON.stringify(deployment, null, 2));
+  return file;
+}
+
+function build(outDir, deploymentFile, env = {}) {
   execSync("npx vite build --logLevel warn", {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_OUT_DIR: outDir, ...env },
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_OUT_DIR: outDir,
+      VELSOR_DEPLOYMENT: deploymentFile,
+      ...env,
+    },
   });
 }
 
@@ -88,20 +108,19 @@ async function openPage(page, title) {
   const card = await page.getByRole("button", { name: title }).first().elementHandle();
   return page.evaluate(
     async ({ card, title }) => {
-      const frame = () => document.querySelector(`iframe[title="${CSS.escape(title)}"]`);
+      // The frame's own load: its document is there whether or not the app may read it (a pages origin).
+      const loaded = new Promise((resolve) => {
+        const onLoad = (event) => {
+          if (event.target instanceof HTMLIFrameElement && event.target.title === title) {
+            document.removeEventListener("load", onLoad, true);
+            resolve();
+          }
+        };
+        document.addEventListener("load", onLoad, true);
+      });
       const t0 = performance.now();
       card.click();
-      for (;;) {
-        const doc = frame()?.contentDocument;
-        if (
-          doc &&
-          doc.readyState === "complete" &&
-          doc.body?.childElementCount > 0 &&
-          doc.URL !== "about:blank"
-        )
-          break;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+      await loaded;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return performance.now() - t0;
     },
@@ -117,6 +136,8 @@ async function tapToPaint(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     times.push(await openPage(page, "Opinions"));
+    // The page itself, not a frame the browser refused to show.
+    if (i === 0) await page.frameLocator('iframe[title="Opinions"]').getByRole("heading").first().waitFor();
     await page.goBack();
     await dashboardShown(page);
   }
@@ -165,7 +186,7 @@ async function pushPopCycles(browser, url, cycles = 100) {
 async function largeDashboard(browser) {
   const { dir, activities, cards } = makeLargeProject();
   const outDir = path.join(root, "dist-bench-large");
-  build(outDir, { VELSOR_PROJECT: dir });
+  build(outDir, deploymentFile, { VELSOR_PROJECT: dir });
   const { server, url } = await serveStatic(outDir);
   const { context, page } = await newPage(browser);
   await page.goto(url);
@@ -180,8 +201,12 @@ async function largeDashboard(browser) {
 }
 
 const outDir = path.join(root, "dist-bench");
-build(outDir);
+// Packaged pages run in their own origin, as in the default deployment, on a port of the bench's own. The
+// servers read files as they are asked for, so they can start before the build that names their ports.
 const { server, url } = await serveStatic(outDir);
+const pagesServer = await serveStatic(outDir, { framedBy: new URL(url).origin });
+const deploymentFile = benchDeployment(new URL(pagesServer.url).origin);
+build(outDir, deploymentFile);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [
@@ -215,8 +240,15 @@ rows.push([
   `${large.ms} ms, ${large.built} built`,
   "off-screen cards not built",
 ]);
+const search = await measureSearchKeystroke(browser, { slowdown });
+rows.push([
+  `Search keystroke over ${search.pages} pages with keywords (median, worst of 50)`,
+  `${search.median.toFixed(1)} ms, ${search.worst.toFixed(1)} ms`,
+  "< 16 ms median",
+]);
 await browser.close();
 server.close();
+pagesServer.server.close();
 
 const widths = [0, 1, 2].map((i) =>
   Math.max(...rows.map((r) => r[i].length), ["Measure", "Result", "Budget"][i].length),

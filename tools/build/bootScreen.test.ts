@@ -20,7 +20,8 @@ function runAnchorScript(w: number, h: number) {
     style: { setProperty: (k: string, v: unknown) => props.set(k, String(v)) },
   };
   const document = {
-    getElementById: (id: string) => (id === bootScreenId ? { firstChild: splashBox } : null),
+    getElementById: (id: string) =>
+      id === bootScreenId ? { firstChild: splashBox, setAttribute: () => {} } : null,
   };
   new Function(
     "document",

@@ -9,8 +9,9 @@ export interface BootStyles {
   readonly spinner: string;
 }
 
-/** Must match `bootScreenId` of the app's splash. */
+/** Must match `bootScreenId` and `bootShownAtAttribute` of the app's splash. */
 const bootId = "velsor-boot";
+const shownAtAttribute = "data-shown-at";
 
 const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -36,12 +37,13 @@ export function landingBackground(project: ProjectFile): string {
 }
 
 /**
- * Places the indicator where the anchor point of the cover-scaled image lands, on load and on every
- * resize, and puts the spinner on the document timeline's phase (the app's spinner does the same).
+ * Notes when the splash was put on screen (the splash's wait counts from then), places the indicator where
+ * the anchor point of the cover-scaled image lands, on load and on every resize, and puts the spinner on
+ * the document timeline's phase (the app's spinner does the same).
  */
 export function anchorScript(splash: SplashFile): string {
   const { imageWidth: w, imageHeight: h, indicatorAnchorX: x, indicatorAnchorY: y } = splash;
-  return `(function(){var s=document.getElementById("${bootId}").firstChild,w=${w},h=${h};function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})()`;
+  return `(function(){var b=document.getElementById("${bootId}"),s=b.firstChild,w=${w},h=${h};b.setAttribute("${shownAtAttribute}",Date.now());function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})()`;
 }
 
 function splashMarkup(splash: SplashFile): string {

@@ -44,12 +44,21 @@ export const deploymentSchema = z.strictObject({
     network: z.enum(["test", "audience-network"]),
     test: z.strictObject({
       banner: adOutcome,
-      interstitial: adOutcome,
+      interstitial: z.enum(["fill", "fail", "none", "fail-show"]),
       native: adOutcome,
       latencyMs: z.number().min(0),
+      bannerRefreshMs: z.number().positive().optional(),
     }),
   }),
   firebase: z.record(z.string().min(1), z.string()).optional(),
+  pages: z
+    .strictObject({
+      origin: z.string().regex(new RegExp(`^https?://${HOST}${PORT}$`), {
+        error:
+          'must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      }),
+    })
+    .optional(),
 });
 
 // Fails to compile when the schema and the runtime's DeploymentFile drift apart.

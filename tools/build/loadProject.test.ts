@@ -253,6 +253,13 @@ describe("loadProject", () => {
       [`$.activities[2].route — duplicate route "${PAGE}", first used by $.activities[1]`],
     ],
     [
+      "an icon family the app cannot draw",
+      [[["activities", 0, "icon"], { ...icon, fontFamily: "FontAwesome5Brands" }]],
+      [
+        '$.activities[0].icon.fontFamily — must be one of the icon families "FontAwesome5", "FontAwesome5_Solid", "MaterialIcons"',
+      ],
+    ],
+    [
       "landing route that is no activity",
       [[["app", "landingRoute"], "/home"]],
       [`$.app.landingRoute — ${notActivity("/home")}`],
@@ -438,6 +445,19 @@ describe("loadDeployment", () => {
     expect(loadDeployment(file).crashReport.dsn).toMatch(/@127\.0\.0\.1:8787\//);
   });
 
+  it('accepts "fail-show" for interstitials and a banner refresh period', () => {
+    const file = writeDeployment(
+      edited(baseDeployment, [
+        [["ads", "test", "interstitial"], "fail-show"],
+        [["ads", "test", "bannerRefreshMs"], 30000],
+      ]),
+    );
+    expect(loadDeployment(file).ads.test).toMatchObject({
+      interstitial: "fail-show",
+      bannerRefreshMs: 30000,
+    });
+  });
+
   it("accepts empty Flurry keys and defaults sampleRate to 0.1", () => {
     const file = writeDeployment(
       edited(baseDeployment, [
@@ -497,6 +517,33 @@ describe("loadDeployment", () => {
         [["ads", "tset"], {}],
       ],
       ['$.ads.test.banner — must be one of "fill", "fail", "none"', "$.ads.tset — unknown key"],
+    ],
+    [
+      "pages origin with a path",
+      [[["pages"], { origin: "https://pages.example.com/app" }]],
+      [
+        '$.pages.origin — must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      ],
+    ],
+    [
+      "pages origin without a scheme",
+      [[["pages"], { origin: "pages.example.com" }]],
+      [
+        '$.pages.origin — must be "http://" or "https://" and a host with an optional port, without a path or trailing "/"',
+      ],
+    ],
+    [
+      '"fail-show" for a banner, a refresh period of 0, an unknown interstitial answer',
+      [
+        [["ads", "test", "native"], "fail-show"],
+        [["ads", "test", "bannerRefreshMs"], 0],
+        [["ads", "test", "interstitial"], "later"],
+      ],
+      [
+        '$.ads.test.native — must be one of "fill", "fail", "none"',
+        "$.ads.test.bannerRefreshMs — must be > 0",
+        '$.ads.test.interstitial — must be one of "fill", "fail", "none", "fail-show"',
+      ],
     ],
   ])("reports %s", (_name, edits, expected) => {
     const file = writeDeployment(edited(baseDeployment, edits));

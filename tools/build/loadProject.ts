@@ -301,7 +301,7 @@ function likelyBranch(branches: readonly z.core.$ZodIssue[][]): z.core.$ZodIssue
   return best && (!next || best.length < next.length) ? best : undefined;
 }
 
-function formatFault(file: string, fault: Fault): string {
+export function formatFault(file: string, fault: Fault): string {
   return `${displayPath(file)}: ${jsonPath(fault.path)} — ${fault.rule}`;
 }
 

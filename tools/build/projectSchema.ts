@@ -1,6 +1,7 @@
 // Build-time schema of project.json. Runs in Node only; the app receives the parsed result, never zod.
 import { z } from "zod";
 import type { ProjectFile, TextSizeName } from "../../src/config/projectFile";
+import { iconFamilies } from "./iconGlyphs.ts";
 
 /** The version this build reads; older files are upgraded to it before validation. */
 export const PROJECT_FORMAT_VERSION = 1;
@@ -31,7 +32,9 @@ const fontWeight = z.int().min(100).max(900).multipleOf(100);
 
 const icon = z.strictObject({
   codePoint: z.int().min(0).max(0x10ffff),
-  fontFamily: z.string().min(1),
+  fontFamily: z.enum(iconFamilies, {
+    error: `must be one of the icon families ${iconFamilies.map((f) => `"${f}"`).join(", ")}`,
+  }),
   fontPackage: z.string(),
   matchTextDirection: z.boolean(),
 });

@@ -1,9 +1,14 @@
 import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
-import { compileProject } from "./loadProject.ts";
+import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
+import { iconGlyphWarnings } from "./iconGlyphs.ts";
+import { compileProject, formatFault } from "./loadProject.ts";
+import { type BuiltPageHook, buildPageHook, hookSrcFor, isPackagedHtml, withPageHook } from "./pageHook.ts";
+import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
@@ -30,24 +35,85 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** Compiles the chosen project and deployment into the app and packages the project's files beside it. */
 export function velsorProject(options: VelsorPluginOptions): Plugin {
   let compiled: CompiledProject | undefined;
+  let supplied: ReadonlyMap<string, string> = new Map();
   const compile = (): CompiledProject => {
-    compiled = compileProject(options.projectDir, options.deploymentFile);
+    const own = compileProject(options.projectDir, options.deploymentFile);
+    supplied = suppliedErrorPages(own.project, own.assets);
+    compiled = { ...own, assets: [...own.assets, ...supplied.keys()] };
     return compiled;
   };
   const current = () => compiled ?? compile();
   let root = process.cwd();
+  let assetsDir = "assets";
+  let serving = false;
+  let hook: Promise<BuiltPageHook> | undefined;
+  const pageHook = () => {
+    hook ??= buildPageHook(root, assetsDir);
+    return hook;
+  };
+  // A packaged file as it is served: an HTML page with the hook first in its head.
+  const packaged = async (assetPath: string): Promise<Buffer> => {
+    const made = supplied.get(assetPath);
+    const source =
+      made !== undefined ? Buffer.from(made) : readFileSync(path.join(options.projectDir, assetPath));
+    if (!isPackagedHtml(assetPath)) return source;
+    const { fileName } = await pageHook();
+    return Buffer.from(withPageHook(source.toString("utf8"), hookSrcFor(assetPath, fileName)));
+  };
+  // Packaged files and the hook at their paths; a file the project does not have is a real 404.
+  const servePackaged = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname).slice(1);
+    } catch {
+      res.statusCode = 400;
+      res.end("Bad request");
+      return;
+    }
+    const { fileName, code } = await pageHook();
+    if (pathname === fileName) {
+      res.setHeader("Content-Type", contentTypes[".js"] ?? "text/javascript");
+      res.end(code);
+      return;
+    }
+    if (!packagedRoots.some((root) => pathname.startsWith(root))) return next();
+    if (!current().assets.includes(pathname)) {
+      res.statusCode = 404;
+      res.end("Not found");
+      return;
+    }
+    const file = path.join(options.projectDir, pathname);
+    res.setHeader(
+      "Content-Type",
+      contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+    );
+    if (isPackagedHtml(pathname)) res.end(await packaged(pathname));
+    else {
+      res.setHeader("Content-Length", statSync(file).size);
+      createReadStream(file).pipe(res);
+    }
+  };
 
   return {
     name: "velsor-project",
+    // Whether the app has search at all is known when it is built: without it, no search code ships.
+    // (The development server reads it when it starts.)
+    config: () => ({
+      define: { __VELSOR_SEARCH__: JSON.stringify(current().project.app.searchEnabled) },
+    }),
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
-      compile();
+      const { project } = compile();
+      const file = path.join(options.projectDir, "project.json");
+      for (const warning of iconGlyphWarnings(project)) this.warn(formatFault(file, warning));
     },
     resolveId: (id) => (id === virtualId ? resolvedId : undefined),
     load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
     configResolved(config) {
       root = config.root;
+      assetsDir = config.build.assetsDir;
+      serving = config.command === "serve";
     },
     // Last, so Vite's own tags are in: the stylesheet moves below the first paint, which it would block.
     transformIndexHtml: {
@@ -58,17 +124,18 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
           spinner: readFileSync(path.join(root, "src/ui/spinner/Spinner.css"), "utf8"),
         };
-        return stylesheetsAfterBody(withBootScreen(named, current().project, styles));
+        const page = stylesheetsAfterBody(withBootScreen(named, current().project, styles));
+        // The dev server's own inline scripts and live reload would not pass the policy.
+        if (serving) return page;
+        const sources = policySources(current().deployment, inlineScriptsOf(page));
+        return withPolicyMeta(page, formatPolicy(sources));
       },
     },
-    generateBundle() {
-      for (const asset of current().assets) {
-        this.emitFile({
-          type: "asset",
-          fileName: asset,
-          source: readFileSync(path.join(options.projectDir, asset)),
-        });
-      }
+    async generateBundle() {
+      const { fileName, code } = await pageHook();
+      this.emitFile({ type: "asset", fileName, source: code });
+      for (const asset of current().assets)
+        this.emitFile({ type: "asset", fileName: asset, source: await packaged(asset) });
     },
     configureServer(server) {
       server.watcher.on("change", (file) => {
@@ -81,25 +148,38 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           if (module) server.moduleGraph.invalidateModule(module);
         }
       });
-      // Packaged files at their asset paths; a file the project does not have is a real 404.
-      server.middlewares.use((req, res, next) => {
-        const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname).slice(1);
-        if (!packagedRoots.some((root) => pathname.startsWith(root))) return next();
-        if (!current().assets.includes(pathname)) {
-          res.statusCode = 404;
-          res.end("Not found");
-          return;
-        }
-        const file = path.join(options.projectDir, pathname);
-        res.setHeader(
-          "Content-Type",
-          contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-        );
-        res.setHeader("Content-Length", statSync(file).size);
-        createReadStream(file).pipe(res);
-      });
+      server.middlewares.use((req, res, next) => void servePackaged(req, res, next).catch(next));
+      const pages = current().deployment.pages;
+      const pagesServer = pages
+        ? servePagesOrigin(pages.origin, servePackaged, (line) => server.config.logger.warn(line))
+        : undefined;
+      server.httpServer?.on("close", () => pagesServer?.close());
     },
   };
+}
+
+/**
+ * The dev server's second origin for packaged pages: the deployment's pages origin, when it is on loopback.
+ * Pages take their files there; everything else is the app's.
+ */
+function servePagesOrigin(
+  origin: string,
+  servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>,
+  warn: (line: string) => void,
+): Server | undefined {
+  const url = new URL(origin);
+  if (url.protocol !== "http:" || !["127.0.0.1", "localhost"].includes(url.hostname)) return undefined;
+  const server = createServer((req, res) => {
+    const notFound = () => {
+      res.statusCode = 404;
+      res.end("Not found");
+    };
+    void servePackaged(req, res, notFound).catch(notFound);
+  });
+  server.on("error", (error) => warn(`The pages origin ${origin} could not be served: ${error.message}`));
+  server.listen(Number(url.port || 80), url.hostname);
+  server.unref();
+  return server;
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -5,8 +5,36 @@ export class EnvelopeError extends Error {}
 
 const NEWLINE = 0x0a;
 const utf8 = new TextDecoder("utf-8", { fatal: true });
+// Far deeper than the SDK's normalised events; what goes past it would only exhaust the stack of whatever
+// walks the event (storing, printing).
+export const MAX_JSON_DEPTH = 100;
+
+/** How deeply arrays and objects nest in JSON text, counted without parsing it. */
+export function jsonDepth(bytes) {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (inString) {
+      if (byte === 0x5c) i++;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x7b || byte === 0x5b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (byte === 0x7d || byte === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
 
 function decodeJsonObject(bytes, what) {
+  if (jsonDepth(bytes) > MAX_JSON_DEPTH) {
+    throw new EnvelopeError(`${what} nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   let value;
   try {
     value = JSON.parse(utf8.decode(bytes));

@@ -15,6 +15,12 @@ export interface CrashSinkOptions {
   /** Receives one line per rejected request (default: stderr). */
   warn?: (line: string) => void;
   now?: () => Date;
+  /** Events kept in `events`; older ones are dropped (default 1000). */
+  maxEvents?: number;
+  /** Time for a request's headers to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Time for a whole request, headers and body, to arrive (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 export interface CrashEvent {
@@ -35,8 +41,10 @@ export interface CrashSink {
   port: number;
   /** The DSN that reaches this sink (same key and project, actual port). */
   dsn: string;
-  /** Accepted events in arrival order; live. */
+  /** The newest accepted events in arrival order, at most `maxEvents`; live. */
   readonly events: readonly CrashEvent[];
+  /** How many older events were dropped from `events`. */
+  readonly dropped: number;
   close(): Promise<void>;
 }
 

@@ -11,6 +11,10 @@ import { EnvelopeError, eventsOf, parseEnvelope } from "./envelope.mjs";
 import { formatEventLine } from "./format.mjs";
 
 const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_DISCARD_BYTES = 16 * MAX_BODY_BYTES;
+const DEFAULT_MAX_EVENTS = 1000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
 const gunzipAsync = promisify(gunzip);
 
@@ -77,24 +81,40 @@ function readBody(req) {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"]);
     if (declared > MAX_BODY_BYTES) {
-      reject(new HttpError(400, "body too large"));
+      reject(new HttpError(413, "body too large"));
       return;
     }
     const chunks = [];
     let size = 0;
-    req.on("data", (chunk) => {
+    const onData = (chunk) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        req.removeAllListeners("data");
-        req.pause();
-        reject(new HttpError(400, "body too large"));
+        req.off("data", onData);
+        reject(new HttpError(413, "body too large"));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on("data", onData);
     req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
+    // A connection closed (or timed out) mid-body never ends.
+    req.on("close", () => reject(new HttpError(400, "connection closed before the body ended")));
   });
+}
+
+/**
+ * Reads and throws away what is left of a body after the answer has gone out, so the client can read that
+ * answer: closing a socket with unread bytes resets the connection. A client that keeps sending past the
+ * limit is cut off.
+ */
+function discardRest(req) {
+  let discarded = 0;
+  req.on("data", (chunk) => {
+    discarded += chunk.length;
+    if (discarded > MAX_DISCARD_BYTES) req.socket.destroy();
+  });
+  req.resume();
 }
 
 async function decodeBody(req, raw) {
@@ -109,8 +129,7 @@ async function decodeBody(req, raw) {
 }
 
 /**
- * @param {{ dsn?: string, port?: number, host?: string, origins?: string[], out?: string, quiet?: boolean,
- *   log?: (line: string) => void, warn?: (line: string) => void, now?: () => Date }} [options]
+ * @param {import("./server.d.mts").CrashSinkOptions} [options]
  */
 export async function startCrashSink(options = {}) {
   const dsn = parseDsn(options.dsn ?? readDefaultDsn());
@@ -120,7 +139,11 @@ export async function startCrashSink(options = {}) {
   const log = options.quiet ? () => {} : (options.log ?? console.log);
   const warn = options.quiet ? () => {} : (options.warn ?? console.error);
   const now = options.now ?? (() => new Date());
+  const maxEvents = options.maxEvents ?? DEFAULT_MAX_EVENTS;
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   const events = [];
+  let dropped = 0;
   const endpoint = `${dsn.basePath}/api/${dsn.projectId}/envelope`;
 
   const originAllowed = (origin) => (origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
@@ -153,11 +176,23 @@ export async function startCrashSink(options = {}) {
 
     const receivedAt = now().toISOString();
     const accepted = eventsOf(envelope).map((event) => ({ ...event, receivedAt }));
-    for (const event of accepted) {
-      if (options.out) appendFileSync(options.out, `${JSON.stringify(event)}\n`);
-      events.push(event);
-      log(formatEventLine(event));
-    }
+    // Everything that can fail is done before anything is kept: an envelope is stored whole or not at all.
+    const printed = accepted.map(formatEventLine);
+    const lines = accepted.map((event) => `${JSON.stringify(event)}\n`).join("");
+    if (options.out && lines) appendFileSync(options.out, lines);
+    keep(accepted);
+    for (const line of printed) log(line);
+  }
+
+  // A long-running sink keeps only the newest events in memory; --out keeps them all.
+  function keep(accepted) {
+    events.push(...accepted);
+    const excess = events.length - maxEvents;
+    if (excess <= 0) return;
+    events.splice(0, excess);
+    if (dropped === 0)
+      warn(`[crash-sink] keeping the newest ${maxEvents} events in memory, dropping older ones`);
+    dropped += excess;
   }
 
   async function handle(req, res) {
@@ -201,24 +236,28 @@ export async function startCrashSink(options = {}) {
       res.destroy();
       return;
     }
-    // Unread body bytes would otherwise be read to the end to keep the connection alive.
-    const unread = !req.complete;
-    if (unread) res.setHeader("connection", "close");
     res.writeHead(status, { "content-type": "application/json" });
-    res.end(JSON.stringify({ detail: error.message }), () => {
-      if (unread) req.socket.destroy();
-    });
+    res.end(JSON.stringify({ detail: error.message }));
+    if (!req.complete) discardRest(req);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      try {
-        fail(req, res, error);
-      } catch {
-        res.destroy();
-      }
-    });
-  });
+  // Connections that trickle their headers or body are closed once their time is up.
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, headersTimeout / 4)),
+    },
+    (req, res) => {
+      handle(req, res).catch((error) => {
+        try {
+          fail(req, res, error);
+        } catch {
+          res.destroy();
+        }
+      });
+    },
+  );
 
   await new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -236,6 +275,9 @@ export async function startCrashSink(options = {}) {
     port,
     dsn: `${url.replace("//", `//${dsn.publicKey}@`)}${dsn.basePath}/${dsn.projectId}`,
     events,
+    get dropped() {
+      return dropped;
+    },
     close: () =>
       new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

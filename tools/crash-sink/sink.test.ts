@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -161,6 +162,9 @@ describe("events from the SDK", () => {
   });
 });
 
+/** JSON of `levels` nested objects. */
+const nested = (levels: number) => `${'{"a":'.repeat(levels - 1)}{}${"}".repeat(levels - 1)}`;
+
 describe("accepted envelopes", () => {
   const binary = Uint8Array.from([0xff, 0x0a, 0x00, 0x0a, 0xfe]);
   const multibyte = JSON.stringify({ message: "héllo ✗" });
@@ -207,6 +211,16 @@ describe("accepted envelopes", () => {
         ),
       },
       stored: ["héllo ✗"],
+    },
+    {
+      name: "brackets inside strings, escaped quotes among them, are not nesting",
+      sent: { body: eventEnvelope(`\\"${"{[".repeat(300)}`) },
+      stored: [`\\"${"{[".repeat(300)}`],
+    },
+    {
+      name: "an event nested as deep as the limit allows",
+      sent: { body: envelope({}, { type: "event" }, `{"message":"deep","extra":${nested(99)}}`) },
+      stored: ["deep"],
     },
     {
       name: "a trailing newline",
@@ -256,6 +270,8 @@ describe("accepted envelopes", () => {
 
 describe("rejected requests", () => {
   const oversized = Buffer.concat([eventEnvelope("big"), Buffer.alloc(1024 * 1024, 0x20)]);
+  // Big enough that the client is still sending when the answer comes.
+  const farOversized = Buffer.concat([eventEnvelope("big"), Buffer.alloc(8 * 1024 * 1024, 0x20)]);
   const cases: { name: string; sent: Sent; status: number }[] = [
     {
       name: "another project",
@@ -325,8 +341,28 @@ describe("rejected requests", () => {
       sent: { body: envelope({}, { type: "event" }, { message: "ok" }, { type: "event" }, "{") },
       status: 400,
     },
-    { name: "a body over 1 MiB", sent: { body: oversized }, status: 400 },
-    { name: "a chunked body over 1 MiB", sent: { body: oversized, chunked: true }, status: 400 },
+    {
+      name: "an event nested 5,000 levels deep after a good one",
+      sent: {
+        body: envelope(
+          {},
+          { type: "event" },
+          { message: "ok" },
+          { type: "event" },
+          `{"extra":${nested(5000)}}`,
+        ),
+      },
+      status: 400,
+    },
+    {
+      name: "an event nested just past the depth limit",
+      sent: { body: envelope({}, { type: "event" }, `{"extra":${nested(100)}}`) },
+      status: 400,
+    },
+    { name: "a body declared over 1 MiB", sent: { body: oversized }, status: 413 },
+    { name: "a body declared far over 1 MiB", sent: { body: farOversized }, status: 413 },
+    { name: "a chunked body over 1 MiB", sent: { body: oversized, chunked: true }, status: 413 },
+    { name: "a chunked body far over 1 MiB", sent: { body: farOversized, chunked: true }, status: 413 },
     {
       name: "gzip inflating past 1 MiB",
       sent: { headers: { "content-encoding": "gzip" }, body: gzipSync(oversized) },
@@ -365,6 +401,61 @@ describe("rejected requests", () => {
     expect((await send(broken.sink, { body: eventEnvelope("x") })).status).toBe(500);
     expect(broken.sink.events).toEqual([]);
     expect((await send(broken.sink, { method: "GET", path: "/health" })).text).toBe("ok");
+  });
+});
+
+describe("a long-running sink", () => {
+  /** Writes `parts` one every 50 ms over a raw connection; answers when the sink closes it. */
+  function trickle(sink: CrashSink, parts: string[]) {
+    return new Promise<{ closedAfterMs: number; answer: string; sentAll: boolean }>((resolve) => {
+      const socket = connect(sink.port, "127.0.0.1");
+      let answer = "";
+      let sent = 0;
+      const started = Date.now();
+      const timer = setInterval(() => {
+        if (sent < parts.length) socket.write(parts[sent++] ?? "");
+      }, 50);
+      socket.on("data", (chunk: Buffer) => {
+        answer += chunk.toString();
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => {
+        clearInterval(timer);
+        resolve({ closedAfterMs: Date.now() - started, answer, sentAll: sent === parts.length });
+      });
+    });
+  }
+
+  const head = (length: number) =>
+    `POST ${ENDPOINT} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${length}\r\n\r\n`;
+  // Each would take 10 s to send in full.
+  const cases = [
+    { name: "headers", parts: [`POST ${ENDPOINT} HTTP/1.1\r\nX-Slow: `, ..."a".repeat(199)] },
+    { name: "a body", parts: [head(200), ..."x".repeat(199)] },
+  ];
+
+  it.each(cases)("closes a connection that trickles $name once its time is up", async ({ parts }) => {
+    const { sink } = await start({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    const { closedAfterMs, answer, sentAll } = await trickle(sink, parts);
+    expect(sentAll).toBe(false);
+    expect(closedAfterMs).toBeLessThan(5_000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect((await send(sink, { body: eventEnvelope("fine") })).status).toBe(200);
+  });
+
+  it("keeps the newest events in memory and counts the ones it dropped, while --out keeps all", async () => {
+    const out = join(await tempDir(), "events.jsonl");
+    const { sink, printed } = await start({ maxEvents: 3, out });
+    for (const message of ["1", "2", "3"]) await send(sink, { body: eventEnvelope(message) });
+    expect(sink.dropped).toBe(0);
+    const two = envelope({}, { type: "event" }, { message: "4" }, { type: "event" }, { message: "5" });
+    expect((await send(sink, { body: two })).status).toBe(200);
+
+    expect(sink.events.map((event) => event.message)).toEqual(["3", "4", "5"]);
+    expect(sink.dropped).toBe(2);
+    expect(printed).toHaveLength(5);
+    const lines = (await readFile(out, "utf8")).trimEnd().split("\n");
+    expect(lines.map((line) => JSON.parse(line).message)).toEqual(["1", "2", "3", "4", "5"]);
   });
 });
 

@@ -1,5 +1,6 @@
 // A plain static file server for a built app: files at their paths, index.html at "/", 404 for the rest.
-import { createReadStream, statSync } from "node:fs";
+// The app document carries its Content-Security-Policy as a header too, with what only a header can say.
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
 
@@ -18,6 +19,8 @@ const types = {
   ".webmanifest": "application/manifest+json",
 };
 
+const hashedBuildFile = /\/_app\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
 const isFile = (file) => {
   try {
     return statSync(file).isFile();
@@ -26,9 +29,20 @@ const isFile = (file) => {
   }
 };
 
-/** Serves `dir` on loopback; resolves with the server and its address. */
-export function serveStatic(dir, { port = 0, host = "127.0.0.1" } = {}) {
+/** The policy of the built app document, from its meta element, and: nobody frames the app. */
+export function appPolicyHeader(html) {
+  const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  return match ? `${match[1].replaceAll("&quot;", '"')}; frame-ancestors 'none'` : undefined;
+}
+
+/**
+ * Serves `dir` on loopback; resolves with the server and its address. `framedBy`: the origin of the app that
+ * frames the pages served here (the pages origin); packaged pages may be framed by it and by themselves only.
+ */
+export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy } = {}) {
   const root = path.resolve(dir);
+  const appDocument = path.join(root, "index.html");
+  const pageAncestors = `frame-ancestors 'self'${framedBy ? ` ${framedBy}` : ""}`;
   const server = createServer((req, res) => {
     let pathname;
     try {
@@ -44,10 +58,16 @@ export function serveStatic(dir, { port = 0, host = "127.0.0.1" } = {}) {
       res.writeHead(404, { "Content-Type": "text/plain" }).end("Not found");
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       "Content-Type": types[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      "Cache-Control": "no-cache",
-    });
+      // The build names its own scripts and styles after their content: those never change.
+      "Cache-Control": hashedBuildFile.test(pathname) ? "max-age=31536000, immutable" : "no-cache",
+    };
+    if (file === appDocument) {
+      const policy = appPolicyHeader(readFileSync(file, "utf8"));
+      if (policy) headers["Content-Security-Policy"] = framedBy ? "frame-ancestors 'none'" : policy;
+    } else if (/\.html?$/i.test(file)) headers["Content-Security-Policy"] = pageAncestors;
+    res.writeHead(200, headers);
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);
   });

@@ -5,7 +5,7 @@ import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { Spinner } from "../../ui/spinner/Spinner";
 import { anchorAlignment } from "./anchorAlignment";
-import { retireBootScreen } from "./bootScreen";
+import { bootScreenShownAt, retireBootScreen } from "./bootScreen";
 import { randomDelay, SplashTimer } from "./SplashTimer";
 import "./SplashScreen.css";
 
@@ -40,7 +40,9 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
     const timer = new SplashTimer(platform.clock, () => {
       void tracker.navigate(target, () => navigator.pushNamedAndRemoveUntil(target.route, () => false));
     });
-    timer.start(randomDelay(splash.minDelayMs, splash.maxDelayMs, platform.random), splashDelays);
+    const wait = randomDelay(splash.minDelayMs, splash.maxDelayMs, platform.random);
+    // Counted from the build's copy of the splash, which painted before the scripts had loaded.
+    timer.start(wait, splashDelays, bootScreenShownAt());
     return () => timer.dispose();
   }, []);
 

@@ -63,6 +63,21 @@ describe("splash wait", () => {
     expect(s.leftAt()).toBe(4000);
   });
 
+  it.each([
+    { answer: undefined, leavesAt: 2500, why: "the random wait counts from the first paint" },
+    { answer: 5000, leavesAt: 3500, why: "an answer counts from the first paint too" },
+    { answer: 1000, leavesAt: 500, why: "an answer already past leaves at once" },
+  ])("painted 1500 ms before the screen was built: $why", ({ answer, leavesAt }) => {
+    const s = setUp();
+    const painted = s.clock.now() - 1500;
+    s.timer.start(4000, s.stream, painted);
+    s.clock.advance(500);
+    if (answer !== undefined) s.stream.push(answer);
+    s.clock.advance(20_000);
+    expect(s.leftAt()).toBe(leavesAt);
+    expect(s.moves()).toBe(1);
+  });
+
   it("an answer that came before the splash was built replaces the random wait", () => {
     const s = setUp();
     s.stream.push(1200);

@@ -15,9 +15,20 @@ export class SplashTimer {
     this.#onDone = onDone;
   }
 
-  /** Begins the wait with `initialDelayMs`, then listens for server-given delays. */
-  start(initialDelayMs: number, delays: SplashDelayStream): void {
-    this.restartSplashTimer(initialDelayMs);
+  /**
+   * Begins the wait with `initialDelayMs`, then listens for server-given delays. `shownAt` is when the
+   * splash was first on screen, if that was before now (the page's own copy, painted before the scripts
+   * loaded): the wait counts from then.
+   */
+  start(initialDelayMs: number, delays: SplashDelayStream, shownAt?: number): void {
+    const now = this.#clock.now();
+    if (shownAt !== undefined && shownAt > 0 && shownAt < now) {
+      // As if the wait had begun when the splash was painted.
+      this.#startTime = shownAt;
+      this.#schedule(Math.max(0, initialDelayMs - (now - shownAt)));
+    } else {
+      this.restartSplashTimer(initialDelayMs);
+    }
     this.#cancelSubscription = delays.listen((d) => this.restartSplashTimer(d));
   }
 
@@ -33,6 +44,10 @@ export class SplashTimer {
       this.#startTime = this.#clock.now();
       wait = Math.max(0, delayMs - elapsed);
     }
+    this.#schedule(wait);
+  }
+
+  #schedule(wait: number): void {
     if (this.#timer !== undefined) this.#clock.clearTimeout(this.#timer);
     this.#timer = this.#clock.setTimeout(() => this.#fire(), wait);
   }

@@ -1,13 +1,15 @@
 import { type ComponentChild, createContext } from "preact";
 import type { DashboardActivityConfig } from "../../config/records";
 
-/**
- * Gives the native ad view for a dashboard's native-ad card, or nothing; `onFailed` is called when the
- * ad fails to load. Until the ad set-up provides one, cards hold nothing.
- */
-export type NativeAdSource = (
-  dashboard: DashboardActivityConfig,
-  onFailed: () => void,
-) => ComponentChild | undefined;
+export interface NativeAdCardSlot {
+  readonly dashboard: DashboardActivityConfig;
+  /** The card's identity in its grid: a view built again for the same card gets the same ad. */
+  readonly cardKey: object;
+  /** Called when the ad fails to load. */
+  readonly onFailed: () => void;
+}
+
+/** Gives the native ad view for a dashboard's native-ad card, or nothing (the card stays empty). */
+export type NativeAdSource = (slot: NativeAdCardSlot) => ComponentChild | undefined;
 
 export const NativeAdSourceContext = createContext<NativeAdSource>(() => undefined);

@@ -21,7 +21,7 @@ const summary = "/custompage_1674475838_79ddb8e2a6";
 const builtin = builtinConfig({ splash: null });
 
 // Every native-ad card holds an ad that can be made to fail.
-const failingAds: NativeAdSource = (_, onFailed) => (
+const failingAds: NativeAdSource = ({ onFailed }) => (
   <button type="button" onClick={onFailed}>
     Fail this ad
   </button>

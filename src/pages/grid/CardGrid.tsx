@@ -41,6 +41,7 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
               <GridCell
                 key={entry.id}
                 card={entry.card}
+                cardKey={entry}
                 dashboard={dashboard}
                 placement={placement}
                 position={i + 1}

@@ -7,9 +7,12 @@ import { LinkCard } from "../links/LinkCard";
 export function DashboardCardView({
   card,
   dashboard,
+  cardKey,
 }: {
   readonly card: CardDef;
   readonly dashboard: DashboardActivityConfig;
+  /** The card's identity in its grid, kept when its cell is built again. */
+  readonly cardKey?: object;
 }) {
   switch (card.type) {
     case "activity":
@@ -17,6 +20,6 @@ export function DashboardCardView({
     case "link":
       return <LinkCard card={card} />;
     case "nativeAd":
-      return <NativeAdCardView card={card} dashboard={dashboard} />;
+      return <NativeAdCardView card={card} dashboard={dashboard} cardKey={cardKey} />;
   }
 }

@@ -5,6 +5,8 @@ import type { TilePlacement } from "./layOutTiles";
 
 export interface GridCellProps {
   readonly card: CardDef;
+  /** The card's identity in the grid: a native ad stays with it when the cell is built again. */
+  readonly cardKey: object;
   readonly dashboard: DashboardActivityConfig;
   readonly placement: TilePlacement;
   /** Place in the whole list, counted from 1, and the list's length. */
@@ -15,6 +17,7 @@ export interface GridCellProps {
 // Memoised: a cell comes near while hundreds are already built, and those must not be rebuilt.
 export const GridCell = memo(function GridCell({
   card,
+  cardKey,
   dashboard,
   placement,
   position,
@@ -32,7 +35,7 @@ export const GridCell = memo(function GridCell({
         "--row-span": String(placement.rowSpan),
       }}
     >
-      <DashboardCardView card={card} dashboard={dashboard} />
+      <DashboardCardView card={card} cardKey={cardKey} dashboard={dashboard} />
     </li>
   );
 });

@@ -2,6 +2,7 @@ import type { Platform } from "../platform";
 import type { CrashReporter, CrashReportOptions } from "../ports/crashReporter";
 import type { Logs } from "../ports/logging";
 import type { PreferenceStore } from "../ports/preferences";
+import { FakeAdNetwork } from "./FakeAdNetwork";
 import { FakeClock } from "./FakeClock";
 
 /** A crash reporter that keeps what it is given. */
@@ -79,6 +80,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       onPaused: () => () => {},
       onResumed: () => () => {},
       onBack: () => () => {},
+      takeBack: () => () => {},
       exit: () => {},
     },
     incomingLinks: { onOpen: () => () => {} },
@@ -88,10 +90,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       has: () => true,
       readText: async () => "",
     },
+    pages: { kind: "shared", reason: "a test" },
     http: { get: async () => ({ status: 404, body: "" }) },
     fonts: { cssFamily: (name) => name },
     analytics: undefined,
     firebase: { initializeApp: async () => {} },
+    ads: new FakeAdNetwork(),
     preferredLocales: () => ["en-US"],
     random: () => 0.5,
     ...overrides,

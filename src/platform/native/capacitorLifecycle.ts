@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
 const onAppState = (active: boolean, listener: () => void) => {
@@ -10,15 +11,15 @@ const onAppState = (active: boolean, listener: () => void) => {
   };
 };
 
-export const capacitorLifecycle = (): AppLifecycle => ({
-  onPaused: (listener) => onAppState(false, listener),
-  onResumed: (listener) => onAppState(true, listener),
-  onBack(listener) {
-    // With a listener the shell leaves the back button to the app.
-    const handle = App.addListener("backButton", listener);
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-  exit: () => void App.exitApp(),
-});
+export function capacitorLifecycle(): AppLifecycle {
+  const back = backRouter();
+  // With a listener the shell leaves the back button to the app, which exits when nothing is left to pop.
+  void App.addListener("backButton", back.dispatch);
+  return {
+    onPaused: (listener) => onAppState(false, listener),
+    onResumed: (listener) => onAppState(true, listener),
+    onBack: back.onBack,
+    takeBack: back.takeBack,
+    exit: () => void App.exitApp(),
+  };
+}

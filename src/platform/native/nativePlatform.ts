@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import { nativeAdNetwork } from "./audienceNetworkPlugin";
 import { capacitorDeviceInfo, capacitorOrientation } from "./capacitorDevice";
 import { capacitorIncomingLinks } from "./capacitorIncomingLinks";
 import { capacitorLifecycle } from "./capacitorLifecycle";
@@ -19,5 +20,6 @@ export async function nativeOverrides(): Promise<Partial<Platform>> {
     trackingPrompt: nativeTrackingPrompt(),
     analytics: deviceInfo.platform === "web" ? undefined : nativeAnalytics(),
     firebase: nativeFirebase(),
+    ads: nativeAdNetwork(),
   };
 }

@@ -5,14 +5,14 @@ import {
   type EventHint,
   flush,
   getCurrentScope,
-  getDefaultIntegrations,
   init,
 } from "@sentry/browser";
 import type { CrashReporter, CrashReportOptions } from "../ports/crashReporter";
 
-// The app's own error zone reports uncaught errors; the SDK's global handlers and its wrapping of browser
-// callbacks would report the same error a second time.
-const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+// The app's own error zone reports every uncaught error once. The SDK's global handlers and its wrapping of
+// timers and listeners would report it a second time; with those gone nothing reports twice, so Dedupe would
+// only drop a real repeat (a second tap that fails the same way).
+const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors", "Dedupe"]);
 
 const hintOf = (hint: EventHint): string | undefined => {
   const data: unknown = hint.data;
@@ -39,7 +39,8 @@ export function sentryCrashReporter(): CrashReporter {
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        integrations: getDefaultIntegrations({}).filter((i) => !replacedIntegrations.has(i.name)),
+        // An array would be added to the SDK's defaults; a function replaces them.
+        integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
         beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, hintOf(hint)),
       });
       await appRunner();

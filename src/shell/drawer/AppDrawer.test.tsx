@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import type { ActivityConfig } from "../../config/records";
+import type { AppConfig } from "../../config/records";
+import { builtinConfig } from "../../testing/builtinConfig";
 import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 
@@ -86,9 +87,10 @@ describe("navigation drawer", () => {
     expect(seen).toEqual([dashboard]);
   });
 
-  it("the About row opens a new About page without the tracker", async () => {
+  it("the About row closes the drawer and opens a new About page without the tracker", async () => {
     const { drawer, names, seen } = await openDrawer();
     await act(() => within(drawer).getByRole("button", { name: "About" }).click());
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
     expect(names()).toEqual([dashboard, "/about"]);
     expect(seen).toEqual([]);
   });
@@ -116,10 +118,22 @@ describe("navigation drawer", () => {
     expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
   });
 
-  it('is not on pages whose navigation is not exactly "drawer"', () => {
-    const shell = renderShell(opinions);
-    const page: ActivityConfig = shell.config.activities.find((e) => e.activity.route === opinions)!.activity;
-    expect(page.navigation).toBe("backButton");
-    expect(screen.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
+  it.each([
+    ["drawer", true],
+    ["Drawer", false],
+    [" drawer", false],
+    ["backButton", false],
+  ])('a dashboard whose navigation is "%s" has a drawer: %s', (navigation, hasDrawer) => {
+    const builtin = builtinConfig();
+    const config: AppConfig = {
+      ...builtin,
+      activities: builtin.activities.map((entry) =>
+        entry.activity.route === dashboard
+          ? { ...entry, activity: { ...entry.activity, navigation } }
+          : entry,
+      ),
+    };
+    renderShell(dashboard, { config });
+    expect(screen.queryAllByRole("button", { name: "Open navigation menu" })).toHaveLength(hasDrawer ? 1 : 0);
   });
 });

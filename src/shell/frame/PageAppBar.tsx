@@ -1,8 +1,7 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChild, ComponentChildren } from "preact";
 import type { ActionItem } from "./actionItems";
 import { ActionButtons, Leading } from "./appBarParts";
 import { defaultAppBarElevation } from "./elevation";
-import { SearchBarSlot } from "./slots/searchSlots";
 import "./PageAppBar.css";
 
 export interface PageAppBarProps {
@@ -13,6 +12,10 @@ export interface PageAppBarProps {
   /** Unset: the toolbar's default. */
   readonly elevation: number | undefined;
   readonly toolbarHeight?: number;
+  /** The search bar over the toolbar, on pages that offer search. */
+  readonly searchBar?: ComponentChild;
+  /** While the search bar is open the toolbar under it is out of reach. */
+  readonly searchOpen?: boolean;
 }
 
 /** The toolbar of a page, below the status bar, with the search bar's place above it. */
@@ -22,6 +25,8 @@ export function PageAppBar({
   actionItems,
   elevation,
   toolbarHeight = 56,
+  searchBar,
+  searchOpen = false,
 }: PageAppBarProps) {
   const raised = (elevation ?? defaultAppBarElevation) > 0;
   return (
@@ -29,14 +34,14 @@ export function PageAppBar({
       class={`app-bar${raised ? " app-bar--raised" : ""}`}
       style={{ "--toolbar-height": `${toolbarHeight}px` }}
     >
-      <div class="app-bar__toolbar">
+      <div class="app-bar__toolbar" inert={searchOpen}>
         <Leading implyLeading={implyLeading} />
         <h1 class="app-bar__title">
           <bdi>{titleView}</bdi>
         </h1>
         <ActionButtons items={actionItems} />
       </div>
-      <SearchBarSlot />
+      {searchBar}
     </header>
   );
 }

@@ -1,14 +1,15 @@
 import type { ComponentChildren } from "preact";
+import { useMemo } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { ActivityConfig } from "../../config/records";
 import { CrossFade } from "../../ui/crossfade/CrossFade";
-import { actionItemsFor } from "./actionItems";
+import { actionItemsFor, searchActionItem } from "./actionItems";
 import { appBarElevation } from "./elevation";
 import { impliesLeading } from "./leading";
 import { PageAppBar } from "./PageAppBar";
 import { PageScaffold } from "./PageScaffold";
 import { GamificationOverlaySlot } from "./slots/GamificationOverlaySlot";
-import { usePageSearchPhase } from "./slots/searchSlots";
+import { usePageSearch } from "./slots/searchSlots";
 import "./PageFrame.css";
 
 export interface PageFrameProps {
@@ -16,20 +17,32 @@ export interface PageFrameProps {
   readonly children: ComponentChildren;
 }
 
+const toolbarHeight = 56;
+
 /** The screen around a page's content: its scaffold, app bar, and the content fading with search results. */
 export function PageFrame({ activity, children }: PageFrameProps) {
   const config = useAppConfig();
-  const search = usePageSearchPhase();
+  const search = usePageSearch("page");
+  const open = search?.open;
+  const searchAction = useMemo(() => open && searchActionItem(open), [open]);
+  const found = search?.search;
   return (
     <PageScaffold activity={activity} overlay={<GamificationOverlaySlot route={activity.route} />}>
       <PageAppBar
         implyLeading={impliesLeading(activity.navigation)}
         titleView={activity.title}
-        actionItems={actionItemsFor(activity, config)}
+        actionItems={actionItemsFor(activity, config, true, searchAction)}
         elevation={appBarElevation(activity.theme ?? config.appTheme)}
+        toolbarHeight={toolbarHeight}
+        searchBar={found && <found.Bar height={toolbarHeight} />}
+        searchOpen={search?.barOpen}
       />
       <div class="page__body">
-        <CrossFade first={children} showSecond={search !== "idle"} />
+        <CrossFade
+          first={children}
+          second={found && <found.Results />}
+          showSecond={(search?.phase ?? "idle") !== "idle"}
+        />
       </div>
     </PageScaffold>
   );

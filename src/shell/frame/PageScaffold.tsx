@@ -9,6 +9,7 @@ import { DrawerHost } from "../drawer/DrawerHost";
 import { useDrawer } from "../drawer/useDrawer";
 import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
 import { useRouteScope } from "../navigator/context";
+import { opensDrawer } from "./leading";
 import { ScaffoldContext, type ScaffoldScope } from "./ScaffoldContext";
 import { BannerSlot } from "./slots/BannerSlot";
 import { useThemeStyle } from "./useThemeStyle";
@@ -30,7 +31,7 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const config = useAppConfig();
   const { route } = useRouteScope();
   const style = useThemeStyle(activity.theme ?? config.appTheme);
-  const hasDrawer = activity.navigation === "drawer";
+  const hasDrawer = opensDrawer(activity.navigation);
   const drawer = useDrawer(route);
   const modal = drawer.phase.kind !== "closed";
   const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);

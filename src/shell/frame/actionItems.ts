@@ -24,6 +24,15 @@ export const aboutActionItem: ActionItem = {
   onSelect: (navigator) => void navigator.pushNamed(aboutRoute),
 };
 
+/** Opens the page's search bar; offered by apps with search. */
+export const searchActionItem = (open: () => void): ActionItem => ({
+  key: "search",
+  icon: materialIcons.search,
+  label: (strings) => strings.search,
+  menuTitle: "Search",
+  onSelect: () => open(),
+});
+
 const projectAction = (action: ActionConfig, index: number): ActionItem => ({
   key: `action-${index}`,
   icon: action.icon,
@@ -33,15 +42,18 @@ const projectAction = (action: ActionConfig, index: number): ActionItem => ({
 });
 
 /**
- * The page's own actions, then About when the app has it. `aboutRouteTest` false leaves out the test that
- * keeps About off the About page itself (the dashboard does not make it).
+ * The page's own actions, then search when the page offers it, then About when the app has it.
+ * `aboutRouteTest` false leaves out the test that keeps About off the About page itself (the dashboard
+ * does not make it).
  */
 export function actionItemsFor(
   activity: ActivityConfig,
   config: Pick<AppConfig, "aboutEnabled">,
   aboutRouteTest = true,
+  search?: ActionItem,
 ): readonly ActionItem[] {
   const items = activity.actions.map(projectAction);
+  if (search) items.push(search);
   const withAbout = config.aboutEnabled && (!aboutRouteTest || activity.route !== aboutRoute);
   return withAbout ? [...items, aboutActionItem] : items;
 }

@@ -101,15 +101,19 @@ export function AppBarLeading({ activity }: { readonly activity: ActivityConfig 
 export function AppBarActions({
   activity,
   withoutAbout,
+  search,
 }: {
   readonly activity: ActivityConfig;
   readonly withoutAbout?: boolean;
+  /** The search action, before About, on pages that offer search. */
+  readonly search?: ActionItem | undefined;
 }) {
   const config = useAppConfig();
   const items = actionItemsFor(
     activity,
     { aboutEnabled: config.aboutEnabled && withoutAbout !== true },
     withoutAbout === undefined,
+    search,
   );
   return <ActionButtons items={items} />;
 }

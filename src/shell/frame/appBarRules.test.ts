@@ -6,7 +6,7 @@ import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { aboutActionItem, actionItemsFor } from "./actionItems";
 import { buildActionViews } from "./buildActionViews";
 import { appBarElevation } from "./elevation";
-import { impliesLeading, leadingKind } from "./leading";
+import { impliesLeading, leadingKind, opensDrawer } from "./leading";
 
 const config = builtinConfig();
 const activity = (route: string): ActivityConfig => {
@@ -35,11 +35,12 @@ describe("app bar leading element", () => {
     { navigation: "drawer", canGoBack: false, expected: "drawer" },
     // Only the exact word opens a drawer.
     { navigation: "Drawer", canGoBack: true, expected: "back" },
+    { navigation: " drawer", canGoBack: false, expected: "none" },
   ] as const)("$navigation, can go back: $canGoBack → $expected", ({ navigation, canGoBack, expected }) => {
     expect(
       leadingKind({
         implyLeading: impliesLeading(navigation),
-        hasDrawer: navigation === "drawer",
+        hasDrawer: opensDrawer(navigation),
         canGoBack,
       }),
     ).toBe(expected);

@@ -17,3 +17,6 @@ export function leadingKind({ implyLeading, hasDrawer, canGoBack }: LeadingInput
 
 /** Every navigation mode implies a leading element except "none". */
 export const impliesLeading = (navigation: string): boolean => navigation !== "none";
+
+/** Only the exact word gives a page its drawer. */
+export const opensDrawer = (navigation: string): boolean => navigation === "drawer";

@@ -11,6 +11,17 @@ export interface ToolkitStrings {
   readonly loading: string;
   /** Accessible name of the web dialog. */
   readonly webPage: string;
+  /** A page whose code could not be fetched (offline, or a newer deployment). */
+  readonly pageNotLoaded: string;
+  readonly tryAgain: string;
+  /** Start-up failed before the first screen. */
+  readonly appNotStarted: string;
+  /** The search action, the search field and its search button. */
+  readonly search: string;
+  /** The search bar's leading button, which empties and closes it. */
+  readonly closeSearch: string;
+  /** Accessible name of the list of search results. */
+  readonly searchResults: string;
 }
 
 const english: ToolkitStrings = {
@@ -22,6 +33,12 @@ const english: ToolkitStrings = {
   navigationMenu: "Navigation menu",
   loading: "Loading",
   webPage: "Web page",
+  pageNotLoaded: "This page could not be loaded.",
+  tryAgain: "Try again",
+  appNotStarted: "The app could not start.",
+  search: "Search",
+  closeSearch: "Close search",
+  searchResults: "Search results",
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -35,6 +52,12 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "قائمة التنقل",
     loading: "جارٍ التحميل",
     webPage: "صفحة ويب",
+    pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
+    tryAgain: "إعادة المحاولة",
+    appNotStarted: "تعذّر تشغيل التطبيق.",
+    search: "بحث",
+    closeSearch: "إغلاق البحث",
+    searchResults: "نتائج البحث",
   },
   fa: {
     back: "بازگشت",
@@ -45,6 +68,12 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "منوی پیمایش",
     loading: "در حال بارگذاری",
     webPage: "صفحه وب",
+    pageNotLoaded: "این صفحه بارگذاری نشد.",
+    tryAgain: "تلاش دوباره",
+    appNotStarted: "برنامه اجرا نشد.",
+    search: "جستجو",
+    closeSearch: "بستن جستجو",
+    searchResults: "نتایج جستجو",
   },
   he: {
     back: "חזרה",
@@ -55,6 +84,12 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "תפריט ניווט",
     loading: "טוען",
     webPage: "דף אינטרנט",
+    pageNotLoaded: "לא ניתן היה לטעון את הדף.",
+    tryAgain: "ניסיון חוזר",
+    appNotStarted: "לא ניתן היה להפעיל את האפליקציה.",
+    search: "חיפוש",
+    closeSearch: "סגירת החיפוש",
+    searchResults: "תוצאות חיפוש",
   },
   ps: {
     back: "شاته",
@@ -65,6 +100,12 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "د نیویګېشن مینو",
     loading: "بارېږي",
     webPage: "وېب پاڼه",
+    pageNotLoaded: "دا پاڼه پورته نه شوه.",
+    tryAgain: "بیا هڅه وکړئ",
+    appNotStarted: "اپلیکیشن پیل نه شو.",
+    search: "لټون",
+    closeSearch: "لټون بندول",
+    searchResults: "د لټون پایلې",
   },
   ur: {
     back: "پیچھے",
@@ -75,6 +116,12 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     navigationMenu: "نیویگیشن مینو",
     loading: "لوڈ ہو رہا ہے",
     webPage: "ویب صفحہ",
+    pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
+    tryAgain: "دوبارہ کوشش کریں",
+    appNotStarted: "ایپ شروع نہیں ہو سکی۔",
+    search: "تلاش",
+    closeSearch: "تلاش بند کریں",
+    searchResults: "تلاش کے نتائج",
   },
 };
 

@@ -47,18 +47,17 @@ describe("NavigationTracker", () => {
       onNavigated: () => log.push("navigated holder"),
     });
     tracker.addListener(listener("second", async () => false));
-    const proceed = vi.fn();
-    await tracker.navigate(customPage, proceed);
+    await tracker.navigate(customPage, () => log.push("proceed"));
     expect(log).toEqual(["ask holder", "ask second"]);
-    expect(proceed).not.toHaveBeenCalled();
 
     complete?.();
+    // Recorded, then the listeners told, then the screen changed.
     expect(log.slice(2)).toEqual([
       "v3-navigation CustomPageActivityConfig",
       "navigated holder",
       "navigated second",
+      "proceed",
     ]);
-    expect(proceed).toHaveBeenCalledOnce();
   });
 
   it("a listener that takes over and never completes leaves the screen and the record alone", async () => {
@@ -79,16 +78,29 @@ describe("NavigationTracker", () => {
       }),
     );
     tracker.addListener(listener("after", async () => false));
-    const proceed = vi.fn();
-    await tracker.navigate(customPage, proceed);
+    await tracker.navigate(customPage, () => log.push("proceed"));
     expect(reports).toEqual([[failure, "Error when navigating to web_view_activity"]]);
     expect(log).toEqual([
       "ask broken",
       "v3-navigation CustomPageActivityConfig",
       "navigated broken",
       "navigated after",
+      "proceed",
     ]);
+  });
+
+  it("a record that fails at once is reported and the screen still changes, once", async () => {
+    const reports: string[] = [];
+    const failing: EventTracker = {
+      logEvent: () => {
+        throw new Error("no analytics");
+      },
+    };
+    const tracker = new NavigationTracker(failing, (_error, hint) => reports.push(hint));
+    const proceed = vi.fn();
+    await tracker.navigate(customPage, proceed);
     expect(proceed).toHaveBeenCalledOnce();
+    expect(reports).toEqual(["Error when navigating to web_view_activity"]);
   });
 
   it.each([
@@ -125,17 +137,33 @@ describe("NavigationTracker", () => {
     expect(proceed).toHaveBeenCalledOnce();
   });
 
-  it("a listener added during a walk fails that navigation, which is reported and still completes once", async () => {
-    const { reports, tracker, listener } = setUp();
-    tracker.addListener(
-      listener("adder", async () => {
-        tracker.addListener(listener("late", async () => false));
-        return false;
-      }),
-    );
-    const proceed = vi.fn();
-    await tracker.navigate(config.activities[11]!.activity, proceed);
-    expect(reports.map(([, hint]) => hint)).toEqual(["Error when navigating to about_activity"]);
-    expect(proceed).toHaveBeenCalledOnce();
+  it("a listener that joins while a walk is held takes part from the next navigation, with no report", async () => {
+    const { log, reports, tracker, listener } = setUp();
+    let release: ((held: boolean) => void) | undefined;
+    tracker.addListener(listener("slow", () => new Promise<boolean>((resolve) => (release = resolve))));
+    const first = tracker.navigate(customPage, () => log.push("proceed 1"));
+    tracker.addListener(listener("late", async () => false));
+    release?.(false);
+    await first;
+    expect(log).toEqual([
+      "ask slow",
+      "v3-navigation CustomPageActivityConfig",
+      "navigated slow",
+      "proceed 1",
+    ]);
+
+    log.length = 0;
+    const second = tracker.navigate(customPage, () => log.push("proceed 2"));
+    release?.(false);
+    await second;
+    expect(log).toEqual([
+      "ask slow",
+      "ask late",
+      "v3-navigation CustomPageActivityConfig",
+      "navigated slow",
+      "navigated late",
+      "proceed 2",
+    ]);
+    expect(reports).toEqual([]);
   });
 });

@@ -29,19 +29,23 @@ export class NavigationTracker {
 
   async navigate(destination: ActivityConfig, proceed?: ProceedAction): Promise<void> {
     const hint = `Error when navigating to ${activityTypeName(destination)}`;
+    // The listeners as they are when the navigation begins. One that joins meanwhile (the analytics listener
+    // arrives whenever its SDK is up, and an interstitial can hold a navigation for seconds) takes part from
+    // the next navigation.
+    const listeners = [...this.#listeners];
     let started = false;
     const complete = () => {
       started = true;
       // Also when a listener holds the navigation and completes it later, outside this walk.
       try {
-        this.#complete(destination, proceed);
+        this.#complete(listeners, destination, proceed);
       } catch (error) {
         this.#report(error, hint);
       }
     };
     let held = false;
     try {
-      for (const listener of this.#walk()) {
+      for (const listener of listeners) {
         if (await listener.interceptNavigation(destination, complete)) held = true;
       }
       if (!held) complete();
@@ -52,26 +56,17 @@ export class NavigationTracker {
     }
   }
 
-  #complete(destination: ActivityConfig, proceed: ProceedAction | undefined): void {
-    void this.#events.logEvent("v3-navigation", { to: definitionTypeName(destination) }).catch(() => {});
+  #complete(
+    listeners: readonly NavigationListener[],
+    destination: ActivityConfig,
+    proceed: ProceedAction | undefined,
+  ): void {
     try {
-      for (const listener of this.#walk()) listener.onNavigated(destination);
+      void this.#events.logEvent("v3-navigation", { to: definitionTypeName(destination) }).catch(() => {});
+      for (const listener of listeners) listener.onNavigated(destination);
     } finally {
-      // A failing listener must not keep the user from the destination.
+      // Neither a failed record nor a failing listener may keep the user from the destination.
       void proceed?.();
     }
-  }
-
-  // The list must not change while it is walked: a change fails the walk.
-  *#walk(): Generator<NavigationListener> {
-    const length = this.#listeners.length;
-    for (let i = 0; i < length; i++) {
-      if (this.#listeners.length !== length)
-        throw new Error("Navigation listeners changed during a navigation");
-      const listener = this.#listeners[i];
-      if (listener) yield listener;
-    }
-    if (this.#listeners.length !== length)
-      throw new Error("Navigation listeners changed during a navigation");
   }
 }

@@ -1,4 +1,4 @@
-import type { ComponentChild } from "preact";
+import type { ComponentChild, Ref } from "preact";
 import "./ListRow.css";
 
 export interface ListRowProps {
@@ -7,12 +7,14 @@ export interface ListRowProps {
   readonly onClick: () => void;
   readonly role?: "menuitem";
   readonly tabIndex?: number;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A one-line list row (56 high with a leading element, 48 without) that is a button. */
-export function ListRow({ title, leading, onClick, role, tabIndex }: ListRowProps) {
+export function ListRow({ title, leading, onClick, role, tabIndex, buttonRef }: ListRowProps) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       class={`list-row${leading === undefined ? "" : " list-row--leading"}`}
       role={role}

@@ -1,7 +1,13 @@
 export type Listener<S> = (state: S) => void;
 
+/** What observers of a holder see: its state and its changes. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): () => void;
+}
+
 /** Holds one immutable state; views and models subscribe to its changes. */
-export class StateHolder<S> {
+export class StateHolder<S> implements Observable<S> {
   #state: S;
   readonly #listeners = new Set<Listener<S>>();
 

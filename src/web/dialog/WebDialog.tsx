@@ -20,7 +20,7 @@ export function WebDialog({ url }: { readonly url: string }) {
   return (
     <div class="web-dialog__box">
       <div class="web-dialog__clip">
-        <WebDialogView url={url} handlers={handlers} />
+        <WebDialogView url={url} handlers={handlers} onBack={() => navigator.removeRoute(route)} />
       </div>
     </div>
   );

@@ -35,7 +35,8 @@ export class WebDialogModel extends StateHolder<WebDialogState> {
   }
 
   loadFailed(failure: LoadFailure): void {
-    loadErrorPage(this.#webView, dialogErrorAsset, failure.url);
+    // Nothing more will load when the error page is missing too: the spinner ends here.
+    if (!loadErrorPage(this.#webView, dialogErrorAsset, failure.url)) this.reportProgress(100);
     this.finishLoading();
   }
 }

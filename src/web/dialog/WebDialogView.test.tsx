@@ -58,11 +58,16 @@ describe("WebDialogView", () => {
   });
 
   it("puts its error page in place of a failed address, and not in place of itself", () => {
-    const { props, calls } = setUp();
+    const { props, calls, report, spinners } = setUp();
+    report(10);
     act(() => props.onLoadFailure?.({ url: "https://offers.test/", code: "hostUnreachable", message: "" }));
+    expect(spinners()).toBe(1);
+    report(0);
     act(() =>
       props.onLoadFailure?.({ url: `file:///${dialogErrorAsset}`, code: "fileNotFound", message: "" }),
     );
     expect(calls.slice(1)).toEqual([`load ${dialogErrorAsset}`]);
+    // With the error page missing too, nothing else will load: the spinner ends.
+    expect(spinners()).toBe(0);
   });
 });

@@ -10,10 +10,12 @@ export interface WebDialogViewProps {
   readonly url: string;
   /** Registered on the web view once it exists. */
   readonly handlers: readonly ScriptHandler[];
+  /** The browser's back, which moved the page back instead of reaching the app: back closes the dialog. */
+  readonly onBack?: () => void;
 }
 
 /** The dialog's web view with a spinner over it while a load is under way. */
-export function WebDialogView({ url, handlers }: WebDialogViewProps) {
+export function WebDialogView({ url, handlers, onBack }: WebDialogViewProps) {
   const model = useMemo(() => new WebDialogModel(), []);
   const { progress } = useHolder(model);
   const { strings } = useLocale();
@@ -35,6 +37,7 @@ export function WebDialogView({ url, handlers }: WebDialogViewProps) {
         onProgress={(percent) => model.reportProgress(percent)}
         onLoadFinished={() => model.finishLoading()}
         onLoadFailure={(failure) => model.loadFailed(failure)}
+        onBrowserBack={onBack}
       />
       {progress < 100 && <div class="web-dialog__spinner" role="progressbar" aria-label={strings.loading} />}
     </div>

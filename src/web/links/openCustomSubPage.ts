@@ -19,15 +19,16 @@ export function openCustomSubPage(
       build: () => context.customPageScreen({ ...page, assetPath }),
     });
   const pushErrorPage = () => push(customPageErrorAsset);
-  const path = subPagePath(targetRoute, rest);
-  if (path === undefined) {
+  const subPage = subPagePath(targetRoute, rest);
+  if (subPage === undefined) {
     pushErrorPage();
     return;
   }
   // The text is not used: reading it proves that the file is there and readable.
-  void context.assets.readText(path).then(() => {
+  void context.assets.readText(subPage.path).then(() => {
     try {
-      push(path);
+      // The file opens with the link's query and fragment.
+      push(`${subPage.path}${subPage.suffix}`);
     } catch {
       pushErrorPage();
     }

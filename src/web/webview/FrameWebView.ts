@@ -1,12 +1,16 @@
+import type { PagesOrigin } from "../../platform/pagesOrigin";
 import type { AssetReader } from "../../platform/ports/assetReader";
+import type { Clock, TimerHandle } from "../../platform/ports/clock";
+import { type AppMessage, type HookPort, isHookReady } from "../hook/protocol";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { type FrameHost, hookFrame, type PageNavigation } from "./frameHooks";
 import { JointHistoryGuard } from "./JointHistoryGuard";
 import { checkLoad, type LoadPlan, type ReachabilityProbe } from "./loadCheck";
 import { LocalAddresses } from "./localAddresses";
+import { isInside, openPageChannel } from "./pageChannel";
 import { attachPullGesture } from "./pullGesture";
 import { bridgeName, installBridge, parseHandlerCall, replyTo, ScriptHandlers } from "./scriptBridge";
-import { frameAllowList, isolatedSandbox, type WebViewSettings } from "./settings";
+import { frameAllowList, isolatedSandbox, pageSandbox, type WebViewSettings } from "./settings";
 import type {
   LoadFailure,
   NavigationDecision,
@@ -29,7 +33,29 @@ export interface FrameWebViewOptions {
   readonly probe: ReachabilityProbe;
   /** The app's window: messages from the frame, the browser's history. */
   readonly host: Window;
+  /** Where packaged pages run, decided at start. */
+  readonly pages: PagesOrigin;
+  /** The HTTP status of a packaged file, asked of the app's own copy; undefined when none came. */
+  readonly statusOf: (url: string) => Promise<number | undefined>;
+  readonly clock: Clock;
+  /** Drops browser-history entries that frames added after the app's own; absent where none can be. */
+  readonly settleHistory: (() => boolean) | undefined;
 }
+
+// How often a page in front looks for history entries that documents inside it added, which no hook reaches
+// (another origin, a data: address).
+const settleInterval = 500;
+
+/**
+ * How the view's frames are hooked: "app" from the app's side (same origin), "page" by the page hook over a
+ * port (packaged pages in their own origin), "none" (the web dialog's foreign pages).
+ */
+type Hooking = "app" | "page" | "none";
+
+const hookingOf = (settings: WebViewSettings, pages: PagesOrigin): Hooking => {
+  if (settings.origin === "isolated") return "none";
+  return pages.kind === "own" ? "page" : "app";
+};
 
 const progress = { started: 0, inserted: 10, contentLoaded: 70, finished: 100 } as const;
 
@@ -44,17 +70,42 @@ export class FrameWebView implements WebViewHandle {
   readonly #history = new ViewHistory();
   readonly #handlers = new ScriptHandlers();
   readonly #jointHistory: JointHistoryGuard | undefined;
+  readonly #hooking: Hooking;
   #frame: HTMLIFrameElement | undefined;
+  // The ports handed to the current frame's hooks, by the window they went to.
+  #ports = new Map<Window, MessagePort>();
   // Each load has its own generation; reports of older loads and frames are dropped.
   #generation = 0;
   #disposed = false;
+  #settleTimer: TimerHandle | undefined;
 
   constructor(options: FrameWebViewOptions) {
     this.#options = options;
-    this.#local = new LocalAddresses(options.assets);
-    this.#jointHistory =
-      options.settings.origin === "isolated" ? new JointHistoryGuard(options.host.history) : undefined;
+    this.#hooking = hookingOf(options.settings, options.pages);
+    this.#local = new LocalAddresses(
+      options.assets,
+      this.#hooking === "page" && options.pages.kind === "own" ? options.pages.base : undefined,
+    );
+    this.#jointHistory = this.#hooking === "none" ? new JointHistoryGuard(options.host.history) : undefined;
     options.host.addEventListener("message", this.#onMessage);
+    if (this.#hooking !== "none") this.#settleLater();
+  }
+
+  /**
+   * While its screen is in front (not inert under another route or a dialog), a page's view drops entries
+   * that appeared since it last looked: those were just added, so the history stands at their end. Entries
+   * left after the current one (a closed dialog's) are harmless and stay; dropping them would race the
+   * person's own back press.
+   */
+  #settleLater(lastLength = this.#options.host.history.length): void {
+    const { clock, settleHistory, container, host } = this.#options;
+    if (!settleHistory) return;
+    this.#settleTimer = clock.setTimeout(() => {
+      if (this.#disposed) return;
+      const length = host.history.length;
+      if (length > lastLength && !container.closest("[inert]")) settleHistory();
+      this.#settleLater(length);
+    }, settleInterval);
   }
 
   start(content: WebViewContent): void {
@@ -68,7 +119,10 @@ export class FrameWebView implements WebViewHandle {
     this.#options.host.removeEventListener("message", this.#onMessage);
     this.#frame?.remove();
     this.#frame = undefined;
-    this.#jointHistory?.release();
+    this.#closePorts();
+    if (this.#settleTimer !== undefined) this.#options.clock.clearTimeout(this.#settleTimer);
+    // When the guard lost track of the entries the frame added, the app drops them from its own entry.
+    if (this.#jointHistory && !this.#jointHistory.release()) this.#options.settleHistory?.();
   }
 
   reload(): void {
@@ -106,6 +160,7 @@ export class FrameWebView implements WebViewHandle {
   #show(url: string): void {
     if (this.#disposed) return;
     const generation = ++this.#generation;
+    this.#closePorts();
     this.#callbacks().onProgress?.(progress.started);
     const plan = checkLoad(url, this.#local, this.#options.assets, this.#options.probe);
     if (plan instanceof Promise) {
@@ -141,7 +196,10 @@ export class FrameWebView implements WebViewHandle {
     frame.className = "webview__frame";
     frame.title = title;
     frame.allow = frameAllowList(settings);
-    if (settings.origin === "isolated") frame.setAttribute("sandbox", isolatedSandbox);
+    // Packaged pages: no top navigation and no popups, also for documents inside them that no hook reaches
+    // (another origin, data: addresses). In the pages origin the page cannot lift its sandbox; sharing the
+    // app's origin, it could, through the app's document.
+    frame.setAttribute("sandbox", this.#hooking === "none" ? isolatedSandbox : pageSandbox);
     let loads = 0;
     frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
     // The address is set before the frame is inserted: the document then reuses the window hooked below.
@@ -150,7 +208,7 @@ export class FrameWebView implements WebViewHandle {
     container.replaceChildren(frame);
     this.#frame = frame;
     this.#callbacks().onProgress?.(progress.inserted);
-    if (settings.origin === "app") this.#hook(frame, generation);
+    if (this.#hooking === "app") this.#hook(frame, generation);
   }
 
   #hook(frame: HTMLIFrameElement, generation: number): void {
@@ -214,6 +272,10 @@ export class FrameWebView implements WebViewHandle {
 
   #onFrameLoad(frame: HTMLIFrameElement, url: string, generation: number, first: boolean): void {
     if (generation !== this.#generation || this.#disposed) return;
+    if (this.#hooking === "page") {
+      this.#onPageLoad(frame, url, generation);
+      return;
+    }
     const readable = readableWindow(frame);
     if (readable) {
       // Packaged files are served over HTTP; one that is not there answers an error status.
@@ -226,13 +288,94 @@ export class FrameWebView implements WebViewHandle {
       const href = readable.location.href;
       const shown = this.#local.toView(href);
       if (href !== "about:blank" && shown !== url) this.#history.replace(shown);
-      if (this.#options.settings.origin === "app") this.#hook(frame, generation);
+      if (this.#hooking === "app") this.#hook(frame, generation);
     }
-    // Later loads of the same frame are navigations of its own document.
-    if (!first) this.#jointHistory?.frameNavigated();
+    // Later loads of the same frame are navigations of its own document; the browser's back moves them too.
+    if (!first && this.#jointHistory?.frameNavigated() === "back") this.#callbacks().onBrowserBack?.();
+    this.#finished(url);
+  }
+
+  #finished(url: string): void {
     const callbacks = this.#callbacks();
     callbacks.onProgress?.(progress.finished);
     callbacks.onLoadFinished?.(this.#history.current ?? url);
+  }
+
+  /**
+   * A packaged HTML file says it is there through its hook. A document without one is a packaged file of
+   * another kind (a picture), or the server's answer for a file it does not have, which the app's own copy
+   * tells apart.
+   */
+  #onPageLoad(frame: HTMLIFrameElement, url: string, generation: number): void {
+    const win = frame.contentWindow;
+    const hooked = win !== null && this.#ports.has(win);
+    if (hooked || !this.#local.isLocal(url)) {
+      this.#finished(url);
+      return;
+    }
+    const assetPath = this.#local.assetPathOf(url);
+    const copy = assetPath === undefined ? undefined : this.#options.assets.urlOf(assetPath);
+    void (copy ? this.#options.statusOf(copy) : Promise.resolve(undefined)).then((status) => {
+      if (generation !== this.#generation || this.#disposed) return;
+      if (status !== undefined && status >= 400)
+        this.#fail({ url, code: "fileNotFound", message: "net::ERR_FILE_NOT_FOUND" });
+      else this.#finished(url);
+    });
+  }
+
+  /**
+   * A page hook in the current frame, or in a frame inside it, asks for its port. Sharing the app's origin,
+   * the view hooks its own frame from outside, and only frames inside it ask.
+   */
+  #onHookReady(event: MessageEvent, href: string): void {
+    const { pages, host } = this.#options;
+    const origin = pages.kind === "own" ? pages.origin : host.location.origin;
+    const frameWindow = this.#frame?.contentWindow;
+    const source = event.source as Window | null;
+    if (this.#hooking === "none" || event.origin !== origin || !frameWindow || !source) return;
+    const nested = source !== frameWindow;
+    if (nested ? !isInside(source, frameWindow) : this.#hooking !== "page" || this.#ports.has(source)) return;
+    const generation = this.#generation;
+    const channel = new MessageChannel();
+    this.#ports.get(source)?.close();
+    this.#ports.set(source, channel.port1);
+    if (nested) openPageChannel(channel.port1, this.#nestedTarget(channel.port1, generation));
+    else {
+      const shown = this.#local.toView(href);
+      // A redirect on the way shows in the address the document loaded at.
+      if (shown !== this.#history.current && this.#local.isLocal(shown)) this.#history.replace(shown);
+      openPageChannel(channel.port1, {
+        host: this.#frameHost(generation),
+        handlers: this.#handlers,
+        pull: this.#options.pullToRefresh,
+      });
+    }
+    const message: HookPort = { velsor: "hookPort" };
+    source.postMessage(message, origin, [channel.port2]);
+  }
+
+  /** A frame inside the page is decided like the page, and an allowed navigation loads in that frame. */
+  #nestedTarget(port: MessagePort, generation: number) {
+    const live = () => generation === this.#generation && !this.#disposed;
+    const host: FrameHost = {
+      decide: (navigation) => (live() ? this.#decide(navigation) : "cancel"),
+      follow: (navigation) => {
+        if (live() && this.#decide(navigation) === "allow")
+          port.postMessage({ kind: "load", url: navigation.url } satisfies AppMessage);
+      },
+      go: (steps) => {
+        if (live()) this.goBackOrForward(steps);
+      },
+      reload: () => {},
+      sameDocument: () => {},
+      contentLoaded: () => {},
+    };
+    return { host, handlers: this.#handlers, pull: undefined };
+  }
+
+  #closePorts(): void {
+    for (const port of this.#ports.values()) port.close();
+    this.#ports.clear();
   }
 
   #callbacks(): WebViewCallbacks {
@@ -246,6 +389,10 @@ export class FrameWebView implements WebViewHandle {
   }
 
   readonly #onMessage = (event: MessageEvent): void => {
+    if (isHookReady(event.data)) {
+      this.#onHookReady(event, event.data.href);
+      return;
+    }
     const source = this.#frame?.contentWindow;
     if (!source || event.source !== source) return;
     const call = parseHandlerCall(event.data);

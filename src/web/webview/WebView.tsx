@@ -3,7 +3,7 @@ import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { PullToRefreshIndicator } from "../refresh/PullToRefreshIndicator";
 import { FrameWebView } from "./FrameWebView";
-import { fetchProbe } from "./loadCheck";
+import { fetchProbe, fetchStatus } from "./loadCheck";
 import type { WebViewSettings } from "./settings";
 import type { WebViewCallbacks, WebViewContent } from "./types";
 import "./WebView.css";
@@ -38,7 +38,11 @@ export function WebView(props: WebViewProps) {
       callbacks: () => latest.current,
       pullToRefresh,
       probe: fetchProbe(host.fetch.bind(host)),
+      statusOf: fetchStatus(host.fetch.bind(host)),
       host,
+      pages: platform.pages,
+      clock: platform.clock,
+      settleHistory: platform.lifecycle.settleHistory?.bind(platform.lifecycle),
     });
     latest.current.onCreated?.(view);
     view.start(content);

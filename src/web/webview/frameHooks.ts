@@ -21,6 +21,8 @@ export interface FrameHost {
   /** The address changed within the document (a hash, replaceState). */
   sameDocument(url: string): void;
   contentLoaded(): void;
+  /** Whether this navigation is one the hooks let through (a nested frame's allowed navigation). */
+  passes?(url: string): boolean;
 }
 
 const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
@@ -42,39 +44,52 @@ const linkOf = (target: EventTarget | null): LinkElement | undefined => {
 };
 
 /**
- * Hooks a same-origin frame document before its first script runs. Every cross-document navigation is
+ * Hooks a frame document before its first script runs: from the app for a same-origin frame, or from the
+ * page hook inside a page of its own origin. Every cross-document navigation is
  * held back and handed to the view, which decides and loads it itself in a fresh frame, so none of them
  * reaches the browser's history; history calls of the page are mapped onto the view's own history.
  */
 export function hookFrame(win: Window, host: FrameHost): void {
   win.addEventListener("DOMContentLoaded", () => host.contentLoaded());
-  hookHistory(win, host);
+  const replaceState = hookHistory(win, host);
   // Without the Navigation API only links, forms and window.open can be held back.
   const navigation = "navigation" in win ? win.navigation : undefined;
-  if (navigation) hookNavigateEvents(win, navigation, host);
+  if (navigation) hookNavigateEvents(win, navigation, host, replaceState);
   else hookForms(win, host);
   hookLinks(win, host, navigation === undefined);
   hookOpen(win, host);
 }
 
-function hookHistory(win: Window, host: FrameHost): void {
+type ReplaceState = History["replaceState"];
+
+/** Returns the history's own replaceState, which the page cannot take away afterwards. */
+function hookHistory(win: Window, host: FrameHost): ReplaceState {
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
   history.pushState = (data, unused, url) => replaceState(data, unused, url);
   history.back = () => host.go(-1);
   history.forward = () => host.go(1);
   history.go = (steps = 0) => (steps === 0 ? host.reload() : host.go(steps));
+  return replaceState;
 }
 
-function hookNavigateEvents(win: Window, navigation: Navigation, host: FrameHost): void {
+function hookNavigateEvents(
+  win: Window,
+  navigation: Navigation,
+  host: FrameHost,
+  replaceState: ReplaceState,
+): void {
   navigation.addEventListener("navigate", (event) => {
     if (event.navigationType === "traverse" || !event.cancelable) return;
     const { url } = event.destination;
+    if (host.passes?.(url)) return;
     if (event.destination.sameDocument) {
-      // A hash link would add an entry; replacing keeps the scroll to the anchor without one.
+      // A hash link or a pushState (even the history's own, taken from its prototype) would add an entry;
+      // replacing keeps the scroll to the anchor, and the state, without one.
       if (event.navigationType === "push") {
         event.preventDefault();
-        win.location.replace(url);
+        if (event.hashChange) win.location.replace(url);
+        else replaceState(event.destination.getState(), "", url);
       } else host.sameDocument(url);
       return;
     }

@@ -71,3 +71,12 @@ export const fetchProbe =
       () => true,
       () => false,
     );
+
+/** The HTTP status of an address of the app's own origin; undefined when nothing answered. */
+export const fetchStatus =
+  (fetcher: typeof fetch) =>
+  (url: string): Promise<number | undefined> =>
+    fetcher(url, { method: "HEAD", cache: "no-store" }).then(
+      (response) => response.status,
+      () => undefined,
+    );

@@ -9,12 +9,15 @@ const localScheme = "file:";
  */
 export class LocalAddresses {
   readonly #base: URL;
+  readonly #appBase: URL;
   readonly #assets: AssetReader;
 
-  constructor(assets: AssetReader) {
+  /** `base`: the folder the frames load packaged files from, when it is not the app's own (the pages origin). */
+  constructor(assets: AssetReader, base?: string) {
     this.#assets = assets;
-    // The folder the packaged files sit in.
-    this.#base = new URL(".", assets.urlOf("x"));
+    const appBase = new URL(".", assets.urlOf("x"));
+    this.#appBase = appBase;
+    this.#base = base === undefined ? appBase : new URL(base);
   }
 
   get origin(): string {
@@ -26,12 +29,14 @@ export class LocalAddresses {
     return this.toView(this.#assets.urlOf(assetPath));
   }
 
-  /** The address the view shows for a URL it loads. */
+  /** The address the view shows for a URL it loads, or for the app's own copy of a packaged file. */
   toView(url: string): string {
     const parsed = parse(url);
-    if (!parsed || parsed.origin !== this.#base.origin || !parsed.pathname.startsWith(this.#base.pathname))
-      return url;
-    return `${localScheme}///${parsed.pathname.slice(this.#base.pathname.length)}${parsed.search}${parsed.hash}`;
+    const base = [this.#base, this.#appBase].find(
+      (b) => parsed?.origin === b.origin && parsed.pathname.startsWith(b.pathname),
+    );
+    if (!parsed || !base) return url;
+    return `${localScheme}///${parsed.pathname.slice(base.pathname.length)}${parsed.search}${parsed.hash}`;
   }
 
   /** The URL the frame loads for an address the view shows. */

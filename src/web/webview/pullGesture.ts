@@ -1,10 +1,14 @@
-import type { PullToRefreshController } from "../refresh/PullToRefreshController";
+/** Where a pull goes: the view's controller, or the app across the page hook's port. */
+export interface PullTarget {
+  pull(travel: number): void;
+  release(): void;
+}
 
 /**
- * Turns a downward drag at the top of a same-origin page into a pull. The first cancelable move of a pull
+ * Turns a downward drag at the top of a page into a pull. The first cancelable move of a pull
  * is cancelled, or the browser takes the touch over for scrolling after a couple of moves.
  */
-export function attachPullGesture(win: Window, controller: PullToRefreshController): void {
+export function attachPullGesture(win: Window, controller: PullTarget): void {
   let startY: number | undefined;
   let pulling = false;
   const atTop = () => (win.document.scrollingElement?.scrollTop ?? win.scrollY) <= 0;

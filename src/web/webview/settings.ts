@@ -8,8 +8,9 @@ export interface WebViewSettings {
   readonly interceptNavigations: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
   /**
-   * "app": same-origin with the app (the project's own, trusted pages: interception, bridge, touch).
-   * "isolated": sandboxed to scripts, forms and popups, never same-origin with the app.
+   * "app": the project's own packaged pages: interception, bridge, touch; in the pages origin when there
+   * is one, otherwise same-origin with the app.
+   * "isolated": sandboxed to scripts and forms, never same-origin with the app.
    */
   readonly origin: "app" | "isolated";
 }
@@ -32,4 +33,13 @@ export const frameAllowList = (settings: WebViewSettings): string =>
     ? "picture-in-picture; fullscreen"
     : "autoplay; picture-in-picture; fullscreen";
 
-export const isolatedSandbox = "allow-scripts allow-forms allow-popups";
+/** Foreign pages (the web dialog): an opaque origin; no popups, no top navigation. */
+export const isolatedSandbox = "allow-scripts allow-forms";
+
+/**
+ * Packaged pages. In the pages origin, which is never the app's, same-origin cannot lift the sandbox. In
+ * the app's own origin the page could lift it (it shares the app's document anyway); there the sandbox
+ * holds back what the app could not refuse otherwise: documents of other origins inside the page
+ * navigating the app's window.
+ */
+export const pageSandbox = "allow-scripts allow-forms allow-same-origin";

@@ -51,6 +51,11 @@ export interface WebViewCallbacks {
   readonly onProgress?: (percent: number) => void;
   readonly onLoadFinished?: (url: string) => void;
   readonly onLoadFailure?: (failure: LoadFailure) => void;
+  /**
+   * The browser's back moved a frame the view cannot hook (a foreign page) to its previous document; the
+   * view's own history knows nothing of it.
+   */
+  readonly onBrowserBack?: () => void;
   /** Asked before every navigation the page starts; without it every navigation proceeds. */
   readonly decideNavigation?: (request: NavigationRequest) => NavigationDecision;
 }

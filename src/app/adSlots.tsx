@@ -1,0 +1,24 @@
+import type { AdManagers } from "../ads/AdManagers";
+import type { NativeAdSource } from "../pages/cards/nativeAdSource";
+import type { BannerSource } from "../shell/frame/slots/bannerSource";
+import { lazyView } from "./lazyView";
+
+/** What the page frame's banner slot and the dashboard's native-ad cards hold. */
+export interface AdSlots {
+  readonly banner: BannerSource;
+  readonly native: NativeAdSource;
+}
+
+// The ad views load after the first screen; until then a slot shows nothing.
+const nothing = () => <></>;
+const bannerView = lazyView(() => import("../ads/adsChunk").then((m) => m.BannerView), nothing);
+const nativeView = lazyView(() => import("../ads/adsChunk").then((m) => m.NativeAdCardContent), nothing);
+
+/** Slots filled from the ad managers; without them (a failed ad set-up) every slot stays empty. */
+export function adSlotsOf(ads: AdManagers | undefined): AdSlots {
+  if (!ads) return { banner: () => undefined, native: () => undefined };
+  return {
+    banner: (activity) => <bannerView.View activity={activity} manager={ads.banner} />,
+    native: (slot) => <nativeView.View manager={ads.native} slot={slot} />,
+  };
+}

@@ -1,0 +1,136 @@
+import type { Ref } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { SearchVariant } from "../shell/frame/slots/searchSlots";
+import { useLocale } from "../shell/l10n/LocaleContext";
+import { LinearProgress } from "../ui/progress/LinearProgress";
+import { Spinner } from "../ui/spinner/Spinner";
+import type { SearchModel, SearchState } from "./SearchModel";
+import { SearchResultRow } from "./SearchResultRow";
+import type { SearchResult } from "./SearchSource";
+import { useRowWindow } from "./useRowWindow";
+import "./SearchResultsView.css";
+
+export interface SearchResultsViewProps {
+  readonly model: SearchModel;
+  readonly variant: SearchVariant;
+  /** The dashboard's scroll view, which the results scroll in; a page's results scroll on their own. */
+  readonly scroller?: Element | null;
+  /** Set to the first row's button, where Enter in the search field sends the focus. */
+  readonly firstRow?: Ref<HTMLButtonElement>;
+}
+
+const rowHeights: Readonly<Record<SearchVariant, number>> = { page: 56, dashboard: 80 };
+
+/** Takes the focus off whatever has it, so the keyboard closes. */
+function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The page's search results in place of its content: an error, a spinner, "No matches found" or the list. */
+export function SearchResultsView({ model, variant, scroller, firstRow }: SearchResultsViewProps) {
+  const state = useShownState(model);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const { results, loading } = state;
+  let message: string | undefined;
+  if (state.kind === "error") message = "Error retrieving search data";
+  else if (results.length === 0 && !loading) message = "No matches found";
+  return (
+    <div class={`search-results search-results--${variant}`} ref={setOwn} onPointerDown={unfocus}>
+      <div class="search-results__status" role="status">
+        {message !== undefined && <p class="search-results__message">{message}</p>}
+      </div>
+      {state.kind === "results" && results.length === 0 && loading && <CentredSpinner />}
+      {results.length > 0 && (
+        <ResultList
+          results={results}
+          loading={loading}
+          variant={variant}
+          scroller={variant === "dashboard" ? (scroller ?? null) : own}
+          firstRow={firstRow}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The model's state as it is to be painted. A query that is done before the next frame was never seen
+ * loading, so its loading state is not built: a keystroke then builds the list once, not twice.
+ */
+function useShownState(model: SearchModel): SearchState {
+  const [shown, setShown] = useState(model.state);
+  useEffect(() => {
+    let frame = 0;
+    const show = (state: SearchState) => {
+      cancelAnimationFrame(frame);
+      if (state.loading) frame = requestAnimationFrame(() => setShown(model.state));
+      else setShown(state);
+    };
+    show(model.state);
+    const stop = model.subscribe(show);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [model]);
+  return shown;
+}
+
+function CentredSpinner() {
+  const { strings } = useLocale();
+  return (
+    <div class="search-results__centre">
+      <Spinner label={strings.loading} />
+    </div>
+  );
+}
+
+interface ResultListProps {
+  readonly results: readonly SearchResult[];
+  readonly loading: boolean;
+  readonly variant: SearchVariant;
+  readonly scroller: Element | null;
+  readonly firstRow: Ref<HTMLButtonElement> | undefined;
+}
+
+/** The rows, built only near the visible part of the scroll view; each tells its place in the whole list. */
+function ResultList({ results, loading, variant, scroller, firstRow }: ResultListProps) {
+  const { strings } = useLocale();
+  const list = useRef<HTMLUListElement>(null);
+  const rowHeight = rowHeights[variant];
+  const { first, end } = useRowWindow(scroller, list, results.length, rowHeight);
+  return (
+    <>
+      {loading ? (
+        <div class="search-results__progress">
+          <LinearProgress label={strings.loading} />
+        </div>
+      ) : (
+        variant === "page" && <div class="search-results__spacer" />
+      )}
+      <ul
+        ref={list}
+        class="search-results__list"
+        aria-label={strings.searchResults}
+        style={{ height: `${results.length * rowHeight}px`, "--row-height": `${rowHeight}px` }}
+      >
+        {results.slice(first, end).map((result, k) => {
+          const at = first + k;
+          return (
+            // Keyed by place: a new result list rewrites the rows' texts instead of replacing them.
+            <li
+              key={at}
+              class="search-results__row"
+              style={{ top: `${at * rowHeight}px` }}
+              aria-setsize={results.length}
+              aria-posinset={at + 1}
+            >
+              <SearchResultRow result={result} rowRef={at === 0 ? firstRow : undefined} />
+            </li>
+          );
+        })}
+      </ul>
+    </>
+  );
+}

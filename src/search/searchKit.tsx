@@ -1,0 +1,36 @@
+import type { PageSearch, SearchKit, SearchVariant } from "../shell/frame/slots/searchSlots";
+import { KeywordIndexCache } from "./keywordIndex";
+import { SearchBar } from "./SearchBar";
+import { SearchBarModel } from "./SearchBarModel";
+import { SearchModel } from "./SearchModel";
+import { SearchResultsView } from "./SearchResultsView";
+import { SearchSource } from "./SearchSource";
+
+/** The search code for the shell: one keyword index for the app, one search bar and model per page. */
+export function createSearchKit(): SearchKit {
+  const indexes = new KeywordIndexCache();
+  return {
+    createPageSearch(variant: SearchVariant): PageSearch {
+      const bar = new SearchBarModel();
+      const model = new SearchModel(new SearchSource(indexes));
+      const firstRow = { current: null as HTMLButtonElement | null };
+      const focusFirstResult = () => {
+        const row = firstRow.current;
+        if (!row?.isConnected) return false;
+        row.focus();
+        return true;
+      };
+      return {
+        state: model,
+        bar,
+        open: () => bar.open(),
+        Bar: ({ height }) => (
+          <SearchBar bar={bar} model={model} height={height} focusFirstResult={focusFirstResult} />
+        ),
+        Results: ({ scroller }) => (
+          <SearchResultsView model={model} variant={variant} scroller={scroller} firstRow={firstRow} />
+        ),
+      };
+    },
+  };
+}

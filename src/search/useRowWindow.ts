@@ -1,0 +1,72 @@
+import type { RefObject } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+
+export interface RowWindow {
+  readonly first: number;
+  /** One past the last row built. */
+  readonly end: number;
+}
+
+/**
+ * Rows [first, end) of `count` rows of `rowHeight`: those in the visible part of the scroll view, a
+ * quarter of a screen above it and half a screen below.
+ */
+export function rowWindow(count: number, rowHeight: number, listTop: number, viewHeight: number): RowWindow {
+  if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
+  const from = -listTop;
+  const to = -listTop + viewHeight * 1.25;
+  const first = Math.min(Math.max(Math.floor(from / rowHeight), 0), count);
+  const end = Math.min(Math.max(Math.ceil(to / rowHeight), first), count);
+  return { first, end };
+}
+
+interface Geometry {
+  /** The list's top edge from the top of the scroll view's visible part. */
+  readonly listTop: number;
+  readonly viewHeight: number;
+}
+
+/**
+ * The rows of a list of equal rows to build: those near the visible part of its scroll view, so a long
+ * list costs a keystroke no more than a short one. Positions are read when the view scrolls or changes
+ * size, not when the rows change, so a new result list forces no layout.
+ */
+export function useRowWindow(
+  scroller: Element | null,
+  list: RefObject<Element | null>,
+  count: number,
+  rowHeight: number,
+): RowWindow {
+  const geometry = useRef<Geometry>({ listTop: 0, viewHeight: 915 });
+  const [, setMeasured] = useState(0);
+  const shown = useRef<RowWindow & { readonly count: number; readonly rowHeight: number }>({
+    first: 0,
+    end: 0,
+    count,
+    rowHeight,
+  });
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scroller || !element) return;
+    const measure = () => {
+      const view = scroller.getBoundingClientRect();
+      geometry.current = { listTop: element.getBoundingClientRect().top - view.top, viewHeight: view.height };
+      // Scrolling within the rows already built rebuilds nothing.
+      const { count, rowHeight, first, end } = shown.current;
+      const next = rowWindow(count, rowHeight, geometry.current.listTop, geometry.current.viewHeight);
+      if (next.first !== first || next.end !== end) setMeasured((n) => n + 1);
+    };
+    measure();
+    scroller.addEventListener("scroll", measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", measure);
+      resized.disconnect();
+    };
+  }, [scroller, list]);
+  const { listTop, viewHeight } = geometry.current;
+  const range = rowWindow(count, rowHeight, listTop, viewHeight);
+  shown.current = { ...range, count, rowHeight };
+  return range;
+}

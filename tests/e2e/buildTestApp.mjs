@@ -1,0 +1,35 @@
+// Builds an app for the browser tests, with the test deployment pointed at this checkout's crash sink.
+import { execSync } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { resultsDir, sinkPort } from "./paths.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/**
+ * Builds into `outDir`; `name` tells this build's deployment file from another's; `edit` changes the
+ * deployment; `env` adds build inputs.
+ */
+export function buildTestApp({ outDir, name = "deployment", edit = (d) => d, env = {} }) {
+  const base = JSON.parse(readFileSync(path.join(root, "tests/e2e/deployment.json"), "utf8"));
+  const dsn = new URL(base.crashReport.dsn);
+  dsn.port = String(sinkPort);
+  base.crashReport.dsn = dsn.href;
+  const deployment = edit(base);
+  mkdirSync(resultsDir, { recursive: true });
+  const deploymentFile = path.join(resultsDir, `${name}.json`);
+  writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
+  execSync("npx vite build --logLevel warn", {
+    cwd: root,
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      VELSOR_TEST_HOOKS: "1",
+      VELSOR_DEPLOYMENT: deploymentFile,
+      VELSOR_OUT_DIR: outDir,
+      ...env,
+    },
+  });
+  return { deployment };
+}

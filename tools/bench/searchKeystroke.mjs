@@ -1,0 +1,90 @@
+// The search keystroke figure: a project of 1,000 pages with keywords and search on; each keystroke is
+// timed from the input event to the results laid out (matching, rendering, style and layout).
+import { execSync } from "node:child_process";
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { serveStatic } from "../serve/staticServer.mjs";
+import { makeLargeProject } from "./largeProject.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+// Typed one character at a time, the field emptied between words; no spaces, which do not search.
+const words = ["keyword512", "topic29", "keyword77", "topic3", "keyword999", "topics", "keywrd"];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Builds the project and measures `keystrokes` keystrokes in `browser` at the CPU slow-down given. */
+export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes = 50 } = {}) {
+  const { dir } = makeLargeProject(1000);
+  const file = path.join(dir, "project.json");
+  const project = JSON.parse(readFileSync(file, "utf8"));
+  project.app.searchEnabled = true;
+  writeFileSync(file, JSON.stringify(project));
+  const pages = project.activities.filter((a) => a.searchKeywords.length > 0).length;
+
+  const outDir = path.join(root, "dist-bench-search");
+  execSync("npx vite build --logLevel warn", {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_OUT_DIR: outDir, VELSOR_PROJECT: dir },
+  });
+  const { server, url } = await serveStatic(outDir);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.goto(url);
+    await page.evaluate(async () => {
+      while (!("velsorTestHooks" in window)) await new Promise((r) => setTimeout(r, 5));
+      window.velsorTestHooks.runtime.splashDelays.push(0);
+    });
+    const dashboard = page.getByRole("region", { name: "Dashboard page" });
+    await dashboard.getByRole("button", { name: "Search", exact: true }).click();
+    const field = page.getByRole("searchbox", { name: "Search" });
+    await field.waitFor();
+    const times = await field.evaluate(
+      async (input, { words, keystrokes }) => {
+        const settled = () => new Promise((r) => setTimeout(r, 0));
+        const times = [];
+        for (const word of words.join(" ").split(" ")) {
+          input.value = "";
+          input.dispatchEvent(new InputEvent("input", { bubbles: true }));
+          await settled();
+          await new Promise((r) => setTimeout(r, 250));
+          for (const char of word) {
+            if (times.length === keystrokes) return times;
+            const t0 = performance.now();
+            input.value += char;
+            input.dispatchEvent(
+              new InputEvent("input", { bubbles: true, data: char, inputType: "insertText" }),
+            );
+            await settled();
+            document.querySelector('[aria-label="Search results"]')?.getBoundingClientRect();
+            times.push(performance.now() - t0);
+            await new Promise((r) => setTimeout(r, 30));
+          }
+        }
+        return times;
+      },
+      { words, keystrokes },
+    );
+    if (times.length < keystrokes) throw new Error(`only ${times.length} keystrokes were typed`);
+    // The last word found its page, so the keystrokes searched.
+    const rows = await page.getByRole("list", { name: "Search results" }).getByRole("button").count();
+    if (rows === 0) throw new Error("the search found nothing");
+    return { pages, median: median(times), worst: Math.max(...times) };
+  } finally {
+    await context.close();
+    server.close();
+  }
+}
