@@ -1,7 +1,8 @@
-import { readdirSync, rmSync } from "node:fs";
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
-import { buildRenamed, serveBuild, untilInstalled } from "./offlineHelpers";
+import { serveFreshBuild, untilInstalled, untilPagesInstalled } from "./offlineHelpers";
 import { customPage, expectHeadingInFrame, frameOf, serveDialogPages } from "./webHelpers";
 
 test.use({ serviceWorkers: "allow" });
@@ -24,10 +25,12 @@ test("after one visit the whole app works with no network; a web address gets th
   page,
   context,
 }) => {
-  const app = await serveBuild();
+  const app = await serveFreshBuild();
   const web = await serveDialogPages();
   await openApp(page, { at: app.url });
   await untilInstalled(page);
+  // No packaged page has been opened: the app puts the pages origin's worker in place by itself.
+  await untilPagesInstalled(context, app.pagesUrl);
   // Off the network for real: the servers are gone, not only the browser's connection (whose emulation
   // does not reach what the worker fetches).
   await Promise.all([app.stop(), new Promise((resolve) => web.server.close(resolve))]);
@@ -90,8 +93,7 @@ const cachedAppFiles = (page: Page) =>
 
 test("a new build takes over at the next start of the app, never during a session", async ({ context }) => {
   test.setTimeout(90_000);
-  const next = buildRenamed("Pollaroo Next");
-  const app = await serveBuild();
+  const app = await serveFreshBuild();
   try {
     const visit = await context.newPage();
     await openApp(visit, { at: app.url });
@@ -103,7 +105,7 @@ test("a new build takes over at the next start of the app, never during a sessio
     expect(await first.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const before = await cachedAppFiles(first);
 
-    app.deploy(next);
+    app.release("Pollaroo Next");
     await first.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
@@ -125,14 +127,13 @@ test("a new build takes over at the next start of the app, never during a sessio
     await expect(second).toHaveTitle("Pollaroo Next");
     await expect(second.getByRole("region", { name: "Splash screen" })).toBeVisible();
     // The old build's files have left the cache; only the new build's are kept.
-    const shipped = readdirSync(`${next}/_app`);
+    const shipped = readdirSync(path.join(app.dir, "_app"));
     expect(before.some((file) => !shipped.includes(file))).toBe(true);
     await expect
       .poll(async () => (await cachedAppFiles(second)).filter((file) => !shipped.includes(file)))
       .toEqual([]);
   } finally {
     await app.stop();
-    rmSync(next, { recursive: true, force: true });
   }
 });
 
