@@ -75,16 +75,31 @@ test("the link that started the app opens once the splash has made way for the l
   await expect(dashboard(page)).toBeVisible();
 });
 
-test.describe("on an old Android", () => {
-  test("a device of SDK level 19 asks for no ads", async ({ page }) => {
-    await installBridge(page, { androidSdk: 19 });
+// The browser tests' deployment fills banners and native-ad cards from the test network at once.
+for (const [sdk, shown] of [
+  [19, 0],
+  [20, 1],
+] as const) {
+  test(`a device of Android SDK level ${sdk} shows ${shown ? "the test banner" : "no ads"}`, async ({
+    page,
+  }) => {
+    await installBridge(page, { androidSdk: sdk });
     await openApp(page);
     await scrollToCard(page, "Pollaroo Guide");
-    const calls = await nativeCalls(page);
-    expect(calls).toContain("Device.getInfo {}");
-    expect(calls.filter((c) => /Ad|TrackingPrompt/.test(c))).toEqual([]);
+    expect(await nativeCalls(page)).toContain("Device.getInfo {}");
+    const banner = dashboard(page).getByRole("region", { name: "Test banner ad" });
+    const nativeAds = dashboard(page).getByRole("region", { name: "Test native ad" });
+    if (shown) {
+      await expect(banner).toBeVisible();
+      await expect(nativeAds.first()).toBeVisible();
+    } else {
+      // Long enough for the test network's ads to be in place, had they been asked for.
+      await page.waitForTimeout(500);
+      await expect(banner).toHaveCount(0);
+      await expect(nativeAds).toHaveCount(0);
+    }
   });
-});
+}
 
 test("the status bar's area is kept clear: the app bar's controls and title start below it", async ({
   page,
