@@ -1,5 +1,11 @@
+import type { DeploymentFile } from "../config/projectFile";
 import type { AppConfig } from "../config/records";
-import type { CrashEvent, CrashReportOptions, CrashScope } from "../platform/ports/crashReporter";
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+} from "../platform/ports/crashReporter";
 
 export const releaseOf = (config: AppConfig): string =>
   `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
@@ -30,3 +36,24 @@ export const configureCrashScope =
     scope.setTag("appVersion", config.versionName);
     scope.setTag("versionCode", String(config.versionCode));
   };
+
+/**
+ * A failure before start-up (the project data did not load) is reported with what the deployment gives,
+ * since the project's own release and scope are not known; then it stands.
+ */
+export async function reportFailureBeforeStartUp(
+  reporter: CrashReporter,
+  crashReport: DeploymentFile["crashReport"],
+  error: unknown,
+): Promise<never> {
+  await reporter.init(
+    (options) => {
+      options.dsn = crashReport.dsn;
+      options.sampleRate = crashReport.sampleRate;
+      options.beforeSend = beforeSendHook;
+    },
+    () => {},
+  );
+  await reporter.captureException(error);
+  throw error;
+}

@@ -1,18 +1,21 @@
-import built from "virtual:velsor/project";
+import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
 import { openNetworkGate } from "../ads/interstitial/NetworkGate";
 import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
+import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
-import { sentryCrashReporter } from "../platform/web/sentryCrashReporter";
+import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { adSlotsOf } from "./adSlots";
+import { reportFailureBeforeStartUp } from "./crashReporting";
 import { lazyView } from "./lazyView";
 import { createLogs } from "./logs";
+import { fetchCompiledProject } from "./projectData";
 import { RootApp } from "./RootApp";
 import { resolveLocale } from "./resolveLocale";
 import type { PageViews } from "./routeTable";
@@ -22,8 +25,32 @@ import { startUp } from "./startup";
 import { withTestVariant } from "./testVariant";
 import "../ui/styles/app.css";
 
+const root = document.getElementById("app");
+if (!root) throw new Error("The page has no #app element");
+
+const showStartupFailure = () => {
+  retireBootScreen();
+  const locale = resolveLocale(navigator.languages);
+  document.documentElement.dir = locale.dir;
+  render(
+    <LocaleContext.Provider value={locale}>
+      <StartupFailure />
+    </LocaleContext.Provider>,
+    root,
+  );
+};
+
+// The crash-report client loads after the first screen (or at the first error); until then it queues.
+const crashReporter = lazyCrashReporter(() =>
+  import("../platform/web/sentryCrashReporter").then((m) => m.sentryCrashReporter()),
+);
+
+const fetched = await fetchCompiledProject(projectDataUrl, deployment).catch((error: unknown) => {
+  showStartupFailure();
+  return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
+});
 // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-const compiled = __VELSOR_TEST_HOOKS__ ? withTestVariant(built, location.search) : built;
+const compiled = __VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched;
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -47,20 +74,23 @@ const search = __VELSOR_SEARCH__
   ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()))
   : undefined;
 
+// A press on a card starts fetching its page and the page screen's code.
+const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string) => {
+  customPage.preload().catch(() => {});
+  prefetchDocument(pageUrl);
+};
+
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
   dashboard: (activity) => (
     <DashboardCardCacheContext.Provider value={dashboardCards}>
-      <DashboardPage activity={activity} />
+      <PagePrefetchContext.Provider value={prefetchPage}>
+        <DashboardPage activity={activity} />
+      </PagePrefetchContext.Provider>
     </DashboardCardCacheContext.Provider>
   ),
   customPage: (activity) => <customPage.View activity={activity} />,
 };
-
-const root = document.getElementById("app");
-if (!root) throw new Error("The page has no #app element");
-
-const crashReporter = sentryCrashReporter();
 
 startUp({
   compiled,
@@ -96,6 +126,7 @@ startUp({
     const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
     later(() => {
+      void crashReporter.load();
       customPage.preload().catch(() => {});
       about.preload().catch(() => {});
       search?.load().catch(() => {});
@@ -109,15 +140,5 @@ startUp({
         .catch(() => {});
     });
   },
-  showStartupFailure: () => {
-    retireBootScreen();
-    const locale = resolveLocale(navigator.languages);
-    document.documentElement.dir = locale.dir;
-    render(
-      <LocaleContext.Provider value={locale}>
-        <StartupFailure />
-      </LocaleContext.Provider>,
-      root,
-    );
-  },
+  showStartupFailure,
 });

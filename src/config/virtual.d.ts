@@ -8,3 +8,10 @@ declare const __VELSOR_TEST_HOOKS__: boolean;
 
 /** The project's `searchEnabled`, fixed when the app is built. */
 declare const __VELSOR_SEARCH__: boolean;
+
+declare module "virtual:velsor/project-data" {
+  /** The deployment file, compiled in. */
+  export const deployment: import("./projectFile").DeploymentFile;
+  /** Where the project and its file list are, relative to the document. */
+  export const projectDataUrl: string;
+}

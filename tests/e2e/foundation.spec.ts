@@ -116,6 +116,15 @@ test("every uncaught error and unhandled rejection reaches the crash sink exactl
   await expectSinkEvents(`repeated ${stamp}`, 2);
 });
 
+test("project data that does not load is still reported, once", async ({ page }) => {
+  await page.route(/\/_app\/project-[^/]+\.json$/, (route) => route.fulfill({ status: 503, body: "" }));
+  await page.goto("/");
+  const [event] = await expectSinkEvents("The project data did not load", 1);
+  expect(event?.exception?.values?.at(-1)?.value).toMatch(
+    /^The project data did not load from _app\/project-[0-9a-f]+\.json: HTTP 503$/,
+  );
+});
+
 test("a failing navigation listener is reported with the activity tag and the page still opens", async ({
   page,
 }) => {

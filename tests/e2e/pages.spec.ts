@@ -256,10 +256,10 @@ test.describe("About page", () => {
     page,
     context,
   }) => {
-    // A project whose developer page is a store address: the compiled-in project is rewritten on its way
+    // A project whose developer page is a store address: the project data is rewritten on its way
     // to the browser.
     const market = `market://details?id=com.velsor.pollarooguide&run=${Date.now()}-${Math.random()}`;
-    await page.route("**/_app/*.js", async (route) => {
+    await page.route(/\/_app\/.*\.(js|json)$/, async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: (await response.text()).replace(developerUrl, market) });
     });

@@ -16,6 +16,8 @@ test("a page pushed over another never shows the one below, though neither page 
   // Packaged pages without a background of their own: the first heading high up, the second lower down.
   // Each keeps the page hook the build put in, so its links are still decided by the app.
   await page.route("**/downloaded_assets/**/*.html", async (route) => {
+    // The app's look-up of its own copy of the file (a HEAD request) stays as served.
+    if (route.request().method() !== "GET") return route.fallback();
     const packaged = await (await route.fetch()).text();
     const hook = /<script src="[^"]*page-hook[^"]*"><\/script>/.exec(packaged)?.[0] ?? "";
     await route.fulfill({

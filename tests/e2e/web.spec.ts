@@ -73,6 +73,8 @@ test("a script's navigation while the page is still parsing is decided too", asy
   // The guide's page, as if its author had put a redirect to another page at the top of it; the build's
   // hook stays first.
   await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", async (route) => {
+    // The app's look-up of its own copy of the file (a HEAD request) stays as served.
+    if (route.request().method() !== "GET") return route.fallback();
     const packaged = await (await route.fetch()).text();
     const hook = /<script src="[^"]*page-hook[^"]*"><\/script>/.exec(packaged)?.[0] ?? "";
     expect(hook, "the build puts the hook in every packaged page").not.toBe("");

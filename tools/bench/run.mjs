@@ -1,35 +1,61 @@
-// `npm run bench`: the performance figures of the house budgets, measured in Chromium on loopback with
-// the CPU slowed down four times, printed as a table.
+// `npm run bench`: the house budgets, measured in Chromium on loopback with the CPU slowed down four
+// times, side by side with a bare one-paragraph page (the machine's floor) and the peer app, their loads
+// interleaved in one run so that machine noise falls on all alike. Prints each figure with its ratio and
+// budget; `--json FILE` also writes the raw figures.
+//
+//   npm run bench -- [--runs N (10)] [--taps N (50)] [--cycles N (1000)] [--json FILE]
+//
+// VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
 import { execSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
-import { serveStatic } from "../serve/staticServer.mjs";
+import { serveForBench } from "./benchServer.mjs";
+import { snapshotSizes } from "./heapSnapshot.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
+import { ensurePeer } from "./peer.mjs";
+import { framePaint, installProbe, loadFigures, motionSettled, scrollToBottom } from "./probes.mjs";
 import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const runs = Number(process.env.BENCH_RUNS ?? 10);
-const slowdown = 4;
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+};
+const settings = {
+  runs: Number(option("runs", process.env.BENCH_RUNS ?? 10)),
+  taps: Number(option("taps", 50)),
+  cycles: Number(option("cycles", 1000)),
+  warmCycles: 10,
+  slowdown: 4,
+  viewport: { width: 390, height: 844 },
+};
+const jsonFile = option("json", undefined);
+const basePort = Number(process.env.VELSOR_BENCH_PORT ?? 0);
+let nextPort = basePort;
+const port = () => (basePort ? nextPort++ : 0);
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // The default deployment with interstitials that never load: the figures time pages, not ads in front
 // of them. Banners and native ads stay on. Packaged pages run in their own origin, as by default.
-function benchDeployment(pagesOrigin) {
+function benchDeployment(name, pagesOrigin) {
   const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
   deployment.ads.test.interstitial = "none";
   deployment.pages = { origin: pagesOrigin };
   const dir = path.join(root, "test-results-bench");
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, "deployment.json");
+  const file = path.join(dir, `${name}.deployment.json`);
   writeFileSync(file, JSON.stringify(deployment, null, 2));
   return file;
 }
@@ -48,15 +74,96 @@ function build(outDir, deploymentFile, env = {}) {
   });
 }
 
-async function newPage(browser) {
+/** Gzip size of the entry script and everything it imports statically. */
+function entryScript(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8"));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen].reduce(
+    (sum, key) => sum + gzipSync(readFileSync(path.join(outDir, manifest[key].file)), { level: 9 }).length,
+    0,
+  );
+}
+
+function barePage() {
+  const dir = mkdtempSync(path.join(tmpdir(), "velsor-floor-"));
+  writeFileSync(
+    path.join(dir, "index.html"),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head><body><p>One paragraph of text, the least a page can paint.</p></body></html>',
+  );
+  return dir;
+}
+
+// ------------------------------------------------------------------ targets
+const outDir = path.join(root, "dist-bench");
+const largeDir = path.join(root, "dist-bench-large");
+const large = makeLargeProject();
+const peerDist = ensurePeer(root);
+
+const velsor = {
+  card: '[data-card="activity"]',
+  tap: '[data-card="activity"] button',
+  frame: /\/downloaded_assets\/.+\.html/,
+  skipSplash: true,
+  scroller: ".dashboard",
+};
+const targets = {
+  floor: { label: "bare page", dir: barePage(), card: null },
+  velsor: { label: "Velsor", dir: outDir, ...velsor },
+  large: { label: `Velsor, ${large.cards} cards`, dir: largeDir, ...velsor },
+  peer: {
+    label: "peer",
+    dir: peerDist,
+    card: ".place-card",
+    tap: ".place-card",
+    frame: /\/pages\/detail\.html/,
+  },
+};
+// The servers read files as they are asked for, so they start before the builds that name their ports;
+// each build of the project has a second server, its pages origin.
+const servers = [];
+for (const target of Object.values(targets)) {
+  const { server, url } = await serveForBench(target.dir, {
+    port: port(),
+    fallback: target === targets.peer,
+  });
+  servers.push(server);
+  target.url = url;
+}
+for (const [key, env] of [
+  ["velsor", {}],
+  ["large", { VELSOR_PROJECT: large.dir }],
+]) {
+  const pages = await serveForBench(targets[key].dir, { port: port() });
+  servers.push(pages.server);
+  build(targets[key].dir, benchDeployment(key, new URL(pages.url).origin), env);
+}
+
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: [
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+    "--disable-background-networking",
+    "--enable-precise-memory-info",
+  ],
+});
+
+async function newPage(target, rate = settings.slowdown) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: settings.viewport,
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.addInitScript(installProbe, target.card);
   return { context, page, cdp };
 }
 
@@ -66,195 +173,274 @@ const skipSplash = (page) =>
     window.velsorTestHooks.runtime.splashDelays.push(0);
   });
 
-const dashboardShown = (page) => page.getByRole("region", { name: "Dashboard page" }).waitFor();
+async function open(target) {
+  const { context, page, cdp } = await newPage(target);
+  await page.goto(target.url, { waitUntil: "commit" });
+  if (target.skipSplash) await skipSplash(page);
+  await page.waitForFunction(
+    (card) =>
+      performance.getEntriesByName("first-paint").length +
+        performance.getEntriesByName("first-contentful-paint").length >
+        0 &&
+      (!card || window.__bench.cardVisible !== null),
+    target.card,
+    { timeout: 60_000, polling: 50 },
+  );
+  return { context, page, cdp };
+}
 
-async function firstPaint(browser, url) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(browser);
-    await page.goto(url, { waitUntil: "load" });
-    const paint = await page.evaluate(async () => {
-      for (let tries = 0; tries < 100; tries++) {
-        const entry = performance.getEntriesByName("first-paint")[0];
-        if (entry) return entry.startTime;
-        await new Promise((r) => setTimeout(r, 20));
+async function pageLoad(target) {
+  const { context, page } = await open(target);
+  const figures = await page.evaluate(loadFigures);
+  await context.close();
+  return figures;
+}
+
+const settle = (page) => page.waitForFunction(motionSettled, null, { timeout: 30_000, polling: 50 });
+
+/** Tap on the first card → the first paint of its page's content, in milliseconds. */
+async function tapToPaint(page, target) {
+  await page.evaluate(() => {
+    window.__bench.down = null;
+  });
+  await page.locator(target.tap).first().click({ timeout: 30_000 });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const down = await page.evaluate(() => window.__bench.down);
+    for (const frame of page.frames()) {
+      if (down === null || frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
+      const painted = await frame.evaluate(framePaint).catch(() => null);
+      if (painted !== null && painted >= down) {
+        await settle(page);
+        return painted - down;
       }
-      return Number.NaN;
-    });
-    times.push(paint);
-    await context.close();
+    }
+    if (Date.now() > deadline) throw new Error(`${target.label}: the page opened by a tap never painted`);
+    await sleep(10);
   }
-  return median(times);
 }
 
-/** Gzip size of the entry script and everything it imports statically: the code the first screen needs. */
-function startupScript(outDir) {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8"));
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) visit(next);
+async function back(page, target) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    (card) => [...document.querySelectorAll(card)].some((el) => el.checkVisibility()),
+    target.card,
+    { timeout: 30_000, polling: 50 },
+  );
+  await settle(page);
+  // The popped page's frame goes once its motion is over.
+  for (let i = 0; i < 100 && page.frames().some((f) => target.frame.test(f.url())); i++) await sleep(20);
+}
+
+async function heapNow(cdp) {
+  // The developer tools driving the page keep its console messages; a phone's app has no such log.
+  await cdp.send("Runtime.discardConsoleEntries");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const dom = await cdp.send("Memory.getDOMCounters");
+  const snapshot = await snapshotSizes(cdp);
+  return {
+    heap: usedSize,
+    snapshot,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  const bytes = [...seen].reduce(
-    (sum, key) => sum + gzipSync(readFileSync(path.join(outDir, manifest[key].file)), { level: 9 }).length,
-    0,
-  );
-  return bytes / 1024;
 }
 
-async function openPage(page, title) {
-  const card = await page.getByRole("button", { name: title }).first().elementHandle();
-  return page.evaluate(
-    async ({ card, title }) => {
-      // The frame's own load: its document is there whether or not the app may read it (a pages origin).
-      const loaded = new Promise((resolve) => {
-        const onLoad = (event) => {
-          if (event.target instanceof HTMLIFrameElement && event.target.title === title) {
-            document.removeEventListener("load", onLoad, true);
-            resolve();
-          }
-        };
-        document.addEventListener("load", onLoad, true);
-      });
-      const t0 = performance.now();
-      card.click();
-      await loaded;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return performance.now() - t0;
-    },
-    { card, title },
-  );
-}
-
-async function tapToPaint(browser, url) {
-  const { context, page } = await newPage(browser);
-  await page.goto(url);
-  await skipSplash(page);
-  await dashboardShown(page);
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    times.push(await openPage(page, "Opinions"));
-    // The page itself, not a frame the browser refused to show.
-    if (i === 0) await page.frameLocator('iframe[title="Opinions"]').getByRole("heading").first().waitFor();
-    await page.goBack();
-    await dashboardShown(page);
-  }
-  await context.close();
-  return median(times);
-}
-
-async function pushPopCycles(browser, url, cycles = 100) {
-  const { context, page, cdp } = await newPage(browser);
+async function openBackCycles(target) {
+  const { context, page, cdp } = await open(target);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await page.goto(url);
-  await skipSplash(page);
-  await dashboardShown(page);
-  await cdp.send("Performance.enable");
-  const measure = async () => {
-    // A popped page stays drawn while it slides out.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-    );
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-    return { heap: usedSize, listeners: m.JSEventListeners, frames: m.Frames, nodes: m.Nodes };
+  await sleep(1000);
+  await cdp.send("HeapProfiler.enable");
+  const cycle = async () => {
+    await tapToPaint(page, target);
+    await back(page, target);
   };
-  // Warm-up cycles, so that lazily built things and the crash reporter's capped breadcrumb list are full
-  // on both sides of the measurement.
-  for (let i = 0; i < 30; i++) {
-    await openPage(page, "Opinions");
-    await page.goBack();
-    await dashboardShown(page);
-  }
-  const start = await measure();
-  for (let i = 0; i < cycles; i++) {
-    await openPage(page, "Opinions");
-    await page.goBack();
-    await dashboardShown(page);
-  }
-  const end = await measure();
-  await context.close();
-  return { start, end };
-}
-
-async function largeDashboard(browser) {
-  const { dir, activities, cards } = makeLargeProject();
-  const outDir = path.join(root, "dist-bench-large");
-  build(outDir, deploymentFile, { VELSOR_PROJECT: dir });
-  const { server, url } = await serveStatic(outDir);
-  const { context, page } = await newPage(browser);
-  await page.goto(url);
-  await skipSplash(page);
+  for (let i = 0; i < settings.warmCycles; i++) await cycle();
+  const start = await heapNow(cdp);
   const t0 = Date.now();
-  await dashboardShown(page);
-  const ms = Date.now() - t0;
-  const built = await page.evaluate(() => document.querySelectorAll("[data-card]").length);
+  for (let i = settings.warmCycles; i < settings.cycles; i++) await cycle();
+  const end = await heapNow(cdp);
   await context.close();
-  server.close();
-  return { activities, cards, ms, built };
+  return {
+    start,
+    end,
+    seconds: (Date.now() - t0) / 1000,
+    perCycle: (end.heap - start.heap) / (settings.cycles - settings.warmCycles),
+    keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / (settings.cycles - settings.warmCycles),
+  };
 }
 
-const outDir = path.join(root, "dist-bench");
-// Packaged pages run in their own origin, as in the default deployment, on a port of the bench's own. The
-// servers read files as they are asked for, so they can start before the build that names their ports.
-const { server, url } = await serveStatic(outDir);
-const pagesServer = await serveStatic(outDir, { framedBy: new URL(url).origin });
-const deploymentFile = benchDeployment(new URL(pagesServer.url).origin);
-build(outDir, deploymentFile);
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: [
-    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
-    "--disable-background-networking",
-  ],
-});
+async function scrollLarge(target) {
+  const { context, page } = await open(target);
+  await sleep(1500);
+  const result = await page.evaluate(scrollToBottom, {
+    selector: target.scroller,
+    step: Math.round(settings.viewport.height / 8),
+  });
+  await context.close();
+  return result;
+}
 
+// ------------------------------------------------------------------ the run
+const raw = { settings, loads: {}, taps: {}, startupScript: {} };
+try {
+  console.error(
+    `Chromium ${browser.version()}, ${settings.slowdown}× CPU slow-down, ${settings.runs} loads a target`,
+  );
+  for (const key of Object.keys(targets)) raw.loads[key] = [];
+  for (let i = 0; i < settings.runs; i++) {
+    for (const [key, target] of Object.entries(targets)) raw.loads[key].push(await pageLoad(target));
+  }
+  console.error(`${settings.taps} taps on a card, the project's and the peer's in turn`);
+  const tapping = {};
+  for (const key of ["velsor", "peer"]) {
+    tapping[key] = await open(targets[key]);
+    await sleep(1000);
+    raw.taps[key] = [];
+  }
+  for (let i = 0; i < settings.taps; i++) {
+    for (const key of ["velsor", "peer"]) {
+      raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key]));
+      await back(tapping[key].page, targets[key]);
+    }
+  }
+  for (const { context } of Object.values(tapping)) await context.close();
+  console.error(`${settings.cycles} open/back cycles`);
+  raw.cycles = await openBackCycles(targets.velsor);
+  console.error("Scrolling the large dashboard to its bottom");
+  raw.scroll = await scrollLarge(targets.large);
+  console.error("Search keystrokes over 1,000 pages with keywords");
+  raw.search = await measureSearchKeystroke(browser, { slowdown: settings.slowdown });
+} finally {
+  await browser.close();
+  for (const server of servers) server.close();
+}
+raw.startupScript = { velsor: entryScript(outDir), large: entryScript(largeDir) };
+
+// ------------------------------------------------------------------ the table
+const of = (key, figure) => median(raw.loads[key].map((l) => l[figure]));
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => `${v.toFixed(0)} ms`;
+const times = (v) => `${v.toFixed(2)}×`;
 const rows = [];
-const paint = await firstPaint(browser, url);
-rows.push(["First paint after navigation start (median)", `${paint.toFixed(0)} ms`, "≤ 50 ms"]);
-const js = startupScript(outDir);
-rows.push(["JavaScript before the landing page is interactive", `${js.toFixed(1)} KB gzip`, "≤ 60 KB"]);
-const tap = await tapToPaint(browser, url);
-rows.push(["Tap on a card → custom page painted (median)", `${tap.toFixed(0)} ms`, "≤ 100 ms"]);
-const cycles = await pushPopCycles(browser, url);
-const growth = ((cycles.end.heap - cycles.start.heap) / cycles.start.heap) * 100;
-rows.push([
-  "100 push/pop cycles: JS heap change",
-  `${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %`,
-  "within 10 %",
-]);
-rows.push([
-  "100 push/pop cycles: listeners, frames, DOM nodes",
-  `${cycles.start.listeners}→${cycles.end.listeners}, ${cycles.start.frames}→${cycles.end.frames}, ${cycles.start.nodes}→${cycles.end.nodes}`,
-  "no growth",
-]);
-const large = await largeDashboard(browser);
-rows.push([
-  `Dashboard of ${large.activities} activities / ${large.cards} cards: shown, cards built`,
-  `${large.ms} ms, ${large.built} built`,
-  "off-screen cards not built",
-]);
-const search = await measureSearchKeystroke(browser, { slowdown });
-rows.push([
-  `Search keystroke over ${search.pages} pages with keywords (median, worst of 50)`,
-  `${search.median.toFixed(1)} ms, ${search.worst.toFixed(1)} ms`,
-  "< 16 ms median",
-]);
-await browser.close();
-server.close();
-pagesServer.server.close();
+const row = (figure, value, reference, ratio, budget, met) =>
+  rows.push([figure, value, reference, ratio, budget, met === undefined ? "" : met ? "yes" : "NO"]);
 
-const widths = [0, 1, 2].map((i) =>
-  Math.max(...rows.map((r) => r[i].length), ["Measure", "Result", "Budget"][i].length),
+const paint = of("velsor", "firstPaint");
+const floorPaint = of("floor", "firstPaint");
+row(
+  "First paint",
+  ms(paint),
+  `bare page ${ms(floorPaint)}`,
+  times(paint / floorPaint),
+  "≤ 1.2 × bare page",
+  paint / floorPaint <= 1.2,
 );
+// The code the landing page needs is the entry script and its static imports; what the idle time of the
+// splash fetches as well (the page screen, the crash-report client) is shown beside it.
+for (const key of ["velsor", "large"]) {
+  const needed = raw.startupScript[key];
+  const peerWire = of("peer", "scriptBeforeCard");
+  row(
+    `Script before the landing page is interactive (${targets[key].label})`,
+    `${kb(needed)} gzip`,
+    `peer ${kb(peerWire)}; fetched before the first card ${kb(of(key, "scriptBeforeCard"))}`,
+    times(needed / peerWire),
+    "≤ 30 KB gzip",
+    needed <= 30 * 1024,
+  );
+}
+const card = of("velsor", "cardVisible");
+const largeCard = of("large", "cardVisible");
+row(
+  `First card visible, ${large.cards} cards`,
+  ms(largeCard),
+  `built-in ${ms(card)}; peer ${ms(of("peer", "cardVisible"))}`,
+  times(largeCard / card),
+  "≤ 1.1 × built-in",
+  largeCard / card <= 1.1,
+);
+const tap = median(raw.taps.velsor);
+const peerTap = median(raw.taps.peer);
+row(
+  `Tap → page content painted, median of ${settings.taps}`,
+  ms(tap),
+  `peer ${ms(peerTap)}`,
+  times(tap / peerTap),
+  "≤ 0.5 × peer",
+  tap / peerTap <= 0.5,
+);
+const { scroll, cycles } = raw;
+row(
+  `Scroll of the ${large.cards}-card dashboard: frames dropped`,
+  `${(scroll.droppedShare * 100).toFixed(1)} %`,
+  `${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s`,
+  "",
+  "< 5 %",
+  scroll.droppedShare < 0.05,
+);
+row(
+  "  longest task",
+  ms(scroll.longestTask),
+  `${scroll.longTasks} tasks over 50 ms`,
+  "",
+  "no task > 50 ms",
+  scroll.longestTask <= 50,
+);
+row(
+  "  DOM nodes at the bottom",
+  String(scroll.nodesAtBottom),
+  `at the top ${scroll.nodesAtTop}; ${scroll.cardsAtBottom} cards built`,
+  times(scroll.nodesAtBottom / scroll.nodesAtTop),
+  "≤ 2 × at the top",
+  scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
+);
+row(
+  `Heap over ${settings.cycles} open/back cycles, after the first ${settings.warmCycles}`,
+  `${(cycles.perCycle / 1024).toFixed(2)} KB a cycle`,
+  `${(cycles.start.heap / 1048576).toFixed(2)} → ${(cycles.end.heap / 1048576).toFixed(2)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
+  "",
+  "< 0.5 KB a cycle",
+  cycles.perCycle < 512,
+);
+row(
+  "  the page's own objects (snapshot without compiled code and the tools' logs)",
+  `${(cycles.keptPerCycle / 1024).toFixed(2)} KB a cycle`,
+  `compiled code ${(cycles.start.snapshot.code / 1048576).toFixed(2)} → ${(cycles.end.snapshot.code / 1048576).toFixed(2)} MB`,
+  "",
+  "< 0.5 KB a cycle",
+  cycles.keptPerCycle < 512,
+);
+row(
+  `Search keystroke over ${raw.search.pages} pages with keywords, median of 50`,
+  ms(raw.search.median),
+  `worst ${ms(raw.search.worst)}`,
+  "",
+  "< 16 ms",
+  raw.search.median < 16,
+);
+row(
+  "  (fonts fetched before the first card: text, icons)",
+  `${kb(of("velsor", "textFontsBeforeCard"))}, ${kb(of("velsor", "iconFontsBeforeCard"))}`,
+  `peer ${kb(of("peer", "textFontsBeforeCard") + of("peer", "iconFontsBeforeCard"))}`,
+  "",
+  "",
+);
+row("  (project data before the first card)", kb(of("large", "dataBeforeCard")), targets.large.label, "", "");
+
+const header = ["Figure", "Result", "Beside it", "Ratio", "Budget", "Met"];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
-console.log(`\nChromium, loopback, ${slowdown}× CPU slow-down, ${runs} runs where a median is given\n`);
-console.log(line(["Measure", "Result", "Budget"]));
+console.log(
+  `\nChromium, loopback, ${settings.slowdown}× CPU slow-down, 390 × 844 at 2×, medians of ${settings.runs} interleaved loads\n`,
+);
+console.log(line(header));
 console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
-for (const row of rows) console.log(line(row));
+for (const r of rows) console.log(line(r));
+if (jsonFile) {
+  mkdirSync(path.dirname(path.resolve(jsonFile)), { recursive: true });
+  writeFileSync(jsonFile, JSON.stringify(raw, null, 2));
+  console.log(`\nRaw figures: ${jsonFile}`);
+}

@@ -25,7 +25,8 @@ export function policySources(
   const pages = deployment.pages ? [deployment.pages.origin] : [];
   const firebase = deployment.firebase ? firebaseHosts : [];
   const base: Record<string, readonly string[]> = {
-    "default-src": ["'self'"],
+    // A press on a card prefetches its page, and prefetches answer to default-src.
+    "default-src": ["'self'", ...pages],
     "script-src": ["'self'", ...inlineScripts.map(scriptHash)],
     "style-src": ["'self'", "'unsafe-inline'"],
     "img-src": ["'self'", "data:", "blob:", "https:"],

@@ -30,7 +30,7 @@ export const velsorOffline = (): PluginOption =>
         "index.html",
         "manifest.webmanifest",
         "icons/*.png",
-        "_app/**/*.{js,css,woff2,png,jpg,gif,svg,webp}",
+        "_app/**/*.{js,css,json,woff2,png,jpg,gif,svg,webp}",
         ...packagedFiles,
       ],
       // Without a fallback a missing packaged page stays a 404 instead of becoming the app's page; the app

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import path from "node:path";
@@ -13,6 +14,8 @@ import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
 const resolvedId = `\0${virtualId}`;
+const dataModuleId = "virtual:velsor/project-data";
+const resolvedDataId = `\0${dataModuleId}`;
 const packagedRoots = ["downloaded_assets/", "assets/"];
 
 export interface VelsorPluginOptions {
@@ -97,6 +100,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       createReadStream(file).pipe(res);
     }
   };
+  const data = projectDataFile(current);
 
   return {
     name: "velsor-project",
@@ -112,8 +116,12 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       const file = path.join(options.projectDir, "project.json");
       for (const warning of iconGlyphWarnings(project)) this.warn(formatFault(file, warning));
     },
-    resolveId: (id) => (id === virtualId ? resolvedId : undefined),
-    load: (id) => (id === resolvedId ? `export default ${JSON.stringify(current())};` : undefined),
+    resolveId: (id) => (id === virtualId ? resolvedId : id === dataModuleId ? resolvedDataId : undefined),
+    load: (id) => {
+      if (id === resolvedId) return `export default ${JSON.stringify(current())};`;
+      if (id === resolvedDataId) return data.module();
+      return undefined;
+    },
     configResolved(config) {
       root = config.root;
       assetsDir = config.build.assetsDir;
@@ -128,7 +136,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
           spinner: readFileSync(path.join(root, "src/ui/spinner/Spinner.css"), "utf8"),
         };
-        const page = stylesheetsAfterBody(withBootScreen(named, current().project, styles));
+        const page = data.preloadIn(stylesheetsAfterBody(withBootScreen(named, current().project, styles)));
         // The dev server's own inline scripts and live reload would not pass the policy.
         if (serving) return page;
         // The web dialog shows its packaged error page from text (no service worker serves a sandboxed
@@ -143,6 +151,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     async generateBundle() {
       const { fileName, code } = await pageHook();
       this.emitFile({ type: "asset", fileName, source: code });
+      this.emitFile({ type: "asset", fileName: data.fileName(), source: data.json() });
       for (const asset of current().assets)
         this.emitFile({ type: "asset", fileName: asset, source: await packaged(asset) });
     },
@@ -153,9 +162,16 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
           file === path.resolve(options.deploymentFile)
         ) {
           compiled = undefined;
-          const module = server.moduleGraph.getModuleById(resolvedId);
-          if (module) server.moduleGraph.invalidateModule(module);
+          for (const id of [resolvedId, resolvedDataId]) {
+            const module = server.moduleGraph.getModuleById(id);
+            if (module) server.moduleGraph.invalidateModule(module);
+          }
         }
+      });
+      server.middlewares.use((req, res, next) => {
+        if (new URL(req.url ?? "/", "http://x").pathname.slice(1) !== data.fileName()) return next();
+        res.setHeader("Content-Type", "application/json");
+        res.end(data.json());
       });
       server.middlewares.use((req, res, next) => void servePackaged(req, res, next).catch(next));
       const pages = current().deployment.pages;
@@ -189,6 +205,38 @@ function servePagesOrigin(
   server.listen(Number(url.port || 80), url.hostname);
   server.unref();
   return server;
+}
+
+/**
+ * The project and its file list leave the entry script, whose size must not grow with the project: they
+ * become a JSON file beside it, named by its content, which index.html starts fetching while the scripts
+ * load. The deployment (small, and what crash reporting needs first) stays in the module, with the
+ * file's address.
+ */
+function projectDataFile(current: () => CompiledProject) {
+  let cached:
+    | { readonly source: CompiledProject; readonly json: string; readonly fileName: string }
+    | undefined;
+  const made = () => {
+    const source = current();
+    if (cached?.source !== source) {
+      const json = JSON.stringify({ project: source.project, assets: source.assets });
+      const hash = createHash("sha256").update(json).digest("hex").slice(0, 10);
+      cached = { source, json, fileName: `_app/project-${hash}.json` };
+    }
+    return cached;
+  };
+  return {
+    json: () => made().json,
+    fileName: () => made().fileName,
+    module: () =>
+      `export const deployment = ${JSON.stringify(current().deployment)};\nexport const projectDataUrl = ${JSON.stringify(made().fileName)};`,
+    preloadIn: (html: string) =>
+      html.replace(
+        "</head>",
+        `<link rel="preload" href="./${made().fileName}" as="fetch" type="application/json" crossorigin="anonymous">\n</head>`,
+      ),
+  };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

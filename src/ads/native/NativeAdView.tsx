@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { useLocale } from "../../shell/l10n/LocaleContext";
+import { useKeepMounted } from "../../ui/keepMounted";
 import { Spinner } from "../../ui/spinner/Spinner";
 import { useHolder } from "../../ui/state/useHolder";
 import { AdFailedView } from "./AdFailedView";
@@ -8,10 +9,12 @@ import "./NativeAdView.css";
 
 /**
  * A card's native ad: the ad view, the failure view while it has failed and not loaded, a spinner while
- * neither. The ad view belongs to the slot, so this view only borrows it while it is built.
+ * neither. The ad view belongs to the slot, so this view only borrows it while it is built; once loaded,
+ * it keeps its grid cell built, far from the screen too.
  */
 export function NativeAdView({ slot }: { readonly slot: NativeAdSlot }) {
   const { loaded, failed } = useHolder(slot);
+  useKeepMounted(loaded);
   const host = useRef<HTMLDivElement>(null);
   const { strings } = useLocale();
   useLayoutEffect(() => {

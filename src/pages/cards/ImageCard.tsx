@@ -12,23 +12,35 @@ export type ImageCardDef = ActivityCardDef | LinkCardDef;
 export interface ImageCardProps {
   readonly card: ImageCardDef;
   readonly onTap: () => void;
+  /** A pointer went down on the card: a tap may follow. */
+  readonly onPress?: () => void;
 }
 
-// The ripple starts where the pointer went down.
+// The ripple starts where the pointer went down. Read from the page coordinates against the box: the
+// event's own offsets would lay the page out again in the middle of the press.
 const placeInk = (event: TargetedPointerEvent<HTMLButtonElement>) => {
   const button = event.currentTarget;
-  button.style.setProperty("--ink-x", `${event.offsetX}px`);
-  button.style.setProperty("--ink-y", `${event.offsetY}px`);
+  const box = button.getBoundingClientRect();
+  button.style.setProperty("--ink-x", `${event.clientX - box.left}px`);
+  button.style.setProperty("--ink-y", `${event.clientY - box.top}px`);
 };
 
 /** A card with an image that fills it and a title band at its bottom; the whole card is one button. */
-export function ImageCard({ card, onTap }: ImageCardProps) {
+export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
   const { platform } = useRuntime();
   // Without a style of its own, the title takes the page theme's (custom properties of the page).
   const titleStyle = card.titleStyle && textStyleCss(card.titleStyle, platform.fonts);
   return (
     <div class="dashboard-card image-card" data-card={card.type} style={cardFrameStyle(card)}>
-      <button type="button" class="image-card__tap" onClick={onTap} onPointerDown={placeInk}>
+      <button
+        type="button"
+        class="image-card__tap"
+        onClick={onTap}
+        onPointerDown={(event) => {
+          placeInk(event);
+          onPress?.();
+        }}
+      >
         <img
           class="image-card__image"
           src={platform.assets.urlOf(card.image)}

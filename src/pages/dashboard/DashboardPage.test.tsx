@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppServices } from "../../app/AppServices";
 import { RootApp } from "../../app/RootApp";
 import type { PageViews } from "../../app/routeTable";
@@ -8,13 +8,17 @@ import type { ActivityConfig, AppConfig } from "../../config/records";
 import { fakeLogs, fakePlatform, memoryPreferences } from "../../platform/fakes/fakePlatform";
 import type { UrlLauncher } from "../../platform/ports/urlLauncher";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { type NativeAdSource, NativeAdSourceContext } from "../cards/nativeAdSource";
+import { PagePrefetchContext } from "../cards/pagePrefetch";
 import { DashboardCardCache } from "./DashboardCardCache";
 import { DashboardCardCacheContext } from "./DashboardCardCacheContext";
 import { DashboardPage } from "./DashboardPage";
 
 afterEach(cleanup);
+// Tall enough for every built-in card.
+beforeEach(() => fakeGridLayout({ height: 2000 }));
 
 const summary = "/custompage_1674475838_79ddb8e2a6";
 
@@ -27,7 +31,12 @@ const failingAds: NativeAdSource = ({ onFailed }) => (
   </button>
 );
 
-function showDashboard({ cache = new DashboardCardCache(), ads = failingAds, config = builtin } = {}) {
+function showDashboard({
+  cache = new DashboardCardCache(),
+  ads = failingAds,
+  config = builtin,
+  prefetch = (_: ActivityConfig, _url: string) => {},
+} = {}) {
   const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
   const runtime = createRuntime(fakePlatform({ urlLauncher: launcher }), fakeLogs());
   const navigations: string[] = [];
@@ -41,7 +50,9 @@ function showDashboard({ cache = new DashboardCardCache(), ads = failingAds, con
     dashboard: (activity) => (
       <DashboardCardCacheContext.Provider value={cache}>
         <NativeAdSourceContext.Provider value={ads}>
-          <DashboardPage activity={activity} />
+          <PagePrefetchContext.Provider value={prefetch}>
+            <DashboardPage activity={activity} />
+          </PagePrefetchContext.Provider>
         </NativeAdSourceContext.Provider>
       </DashboardCardCacheContext.Provider>
     ),
@@ -141,5 +152,15 @@ describe("dashboard page", () => {
     expect(await screen.findByText("Custom page Opinions")).toBeTruthy();
     // The card's own navigation, then the route observer's report of the push.
     expect(navigations).toEqual(["/custompage_1674475910_45533dbcb7", "/custompage_1674475910_45533dbcb7"]);
+  });
+
+  it("starts fetching a card's page when a pointer goes down on it, before any tap", () => {
+    const pressed: string[] = [];
+    const { dashboard, navigations } = showDashboard({
+      prefetch: (activity) => pressed.push(activity.title),
+    });
+    fireEvent.pointerDown(within(dashboard).getByRole("button", { name: "Opinions" }));
+    expect(pressed).toEqual(["Opinions"]);
+    expect(navigations).toEqual([]);
   });
 });

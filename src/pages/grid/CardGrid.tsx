@@ -1,10 +1,11 @@
-import { useMemo, useRef } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import type { CardDef, DashboardActivityConfig } from "../../config/records";
 import { useHolder } from "../../ui/state/useHolder";
 import { NativeAdFailedContext } from "../cards/NativeAdFailedNotification";
 import { CardGridModel } from "./CardGridModel";
+import { CellHolds } from "./CellHolds";
 import { GridCell } from "./GridCell";
-import { useNearCells } from "./useNearCells";
+import { useCellWindow } from "./useCellWindow";
 import "./CardGrid.css";
 
 export interface CardGridProps {
@@ -12,20 +13,50 @@ export interface CardGridProps {
   readonly columns: number;
   /** The dashboard the grid belongs to; its native-ad cards ask for ads with it. */
   readonly dashboard: DashboardActivityConfig;
-  /** The scroll view the grid scrolls in; cards are built as they come near its visible part. */
+  /** The scroll view the grid scrolls in; only cards near its visible part are built. */
   readonly scrollRoot: Element | null;
 }
 
+const entryIdOf = (target: EventTarget | null): number | undefined => {
+  const cell = target instanceof Element ? target.closest<HTMLElement>("[data-entry]") : null;
+  return cell ? Number(cell.dataset.entry) : undefined;
+};
+
 /**
- * The staggered grid of cards. Positions come from the tiles alone, so a cell is added only when it comes
- * near the visible part of the scroll view, and kept from then on; the list keeps its full height and
- * tells assistive technology each card's place in the whole list.
+ * The staggered grid of cards. Positions come from the tiles alone, so only the cells near the visible
+ * part of the scroll view are built, and cells that move far away are released; the list keeps its full
+ * height and tells assistive technology each card's place in the whole list. A cell stays built while it
+ * holds the focus (with its neighbours, so Tab goes on to the next card) or while something inside it
+ * holds it (`useKeepMounted`).
  */
 export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProps) {
   const model = useMemo(() => new CardGridModel(cards, columns), [cards, columns]);
+  const holds = useMemo(() => new CellHolds(), []);
   const { entries, layout } = useHolder(model);
+  const held = useHolder(holds);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   const area = useRef<HTMLUListElement>(null);
-  const built = useNearCells(scrollRoot, area, entries, layout);
+  const range = useCellWindow(scrollRoot, area, layout);
+  const indexOf = useMemo(() => new Map(entries.map((entry, i) => [entry.id, i])), [entries]);
+
+  const shown = new Set<number>();
+  for (let i = range.first; i <= range.last; i++) shown.add(i);
+  for (const id of held) {
+    const i = indexOf.get(id);
+    if (i !== undefined) shown.add(i);
+  }
+  const focusedAt = focused === undefined ? undefined : indexOf.get(focused);
+  if (focusedAt !== undefined) {
+    for (const i of [focusedAt - 1, focusedAt, focusedAt + 1]) if (i >= 0 && i < entries.length) shown.add(i);
+  }
+  const cells = [...shown]
+    .sort((a, b) => a - b)
+    .flatMap((i) => {
+      const entry = entries[i];
+      const placement = layout.placements[i];
+      return entry && placement ? [{ entry, placement, position: i + 1 }] : [];
+    });
+
   return (
     <NativeAdFailedContext.Provider value={model.nativeAdFailed}>
       <div class="card-grid">
@@ -33,22 +64,24 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
           ref={area}
           class="card-grid__area"
           style={{ "--columns": String(layout.columns), "--extent": String(layout.extent) }}
+          onFocusIn={(event) => setFocused(entryIdOf(event.target))}
+          onFocusOut={(event) => {
+            if (entryIdOf(event.relatedTarget) === undefined) setFocused(undefined);
+          }}
         >
-          {entries.map((entry, i) => {
-            const placement = layout.placements[i];
-            if (!placement || !built.has(entry.id)) return null;
-            return (
-              <GridCell
-                key={entry.id}
-                card={entry.card}
-                cardKey={entry}
-                dashboard={dashboard}
-                placement={placement}
-                position={i + 1}
-                count={entries.length}
-              />
-            );
-          })}
+          {cells.map(({ entry, placement, position }) => (
+            <GridCell
+              key={entry.id}
+              id={entry.id}
+              card={entry.card}
+              cardKey={entry}
+              dashboard={dashboard}
+              placement={placement}
+              position={position}
+              count={entries.length}
+              holds={holds}
+            />
+          ))}
         </ul>
       </div>
     </NativeAdFailedContext.Provider>

@@ -1,9 +1,9 @@
 import type { ComponentChild, ComponentChildren } from "preact";
-import { useEffect, useMemo } from "preact/hooks";
+import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import { pageLabel } from "../../config/activityConstants";
 import type { ActivityConfig } from "../../config/records";
-import { warmIconFonts } from "../../ui/icons/warmIconFonts";
+import { warmIconFonts, whenIdleAfterImages } from "../../ui/icons/warmIconFonts";
 import { AppDrawer } from "../drawer/AppDrawer";
 import { DrawerHost } from "../drawer/DrawerHost";
 import { useDrawer } from "../drawer/useDrawer";
@@ -36,15 +36,24 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const modal = drawer.phase.kind !== "closed";
   const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
   const { open } = drawer;
-  // After the first paint: the drawer's icons are ready by the time it opens.
+  const section = useRef<HTMLElement>(null);
+  // The drawer's icon fonts load when it opens, or before, once the page's images are in and the browser
+  // is idle: ready by the time it opens, never in the way of the first cards.
   useEffect(() => {
-    if (hasDrawer)
+    if (!hasDrawer) return;
+    const warm = () =>
       warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
-  }, [hasDrawer, config]);
+    if (modal) {
+      warm();
+      return;
+    }
+    return whenIdleAfterImages(() => section.current, warm);
+  }, [hasDrawer, config, modal]);
   const scope = useMemo<ScaffoldScope>(() => ({ hasDrawer, openDrawer: () => open() }), [hasDrawer, open]);
 
   return (
     <section
+      ref={section}
       class={`page${hasDrawer ? " page--with-drawer" : ""}`}
       aria-label={pageLabel(activity)}
       style={style}

@@ -1,0 +1,79 @@
+// A loopback server for the bench: files gzip-compressed as a web server sends them, so the browser's
+// resource timing tells the bytes on the wire; unknown paths get index.html (the peer routes by path).
+import { readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".webmanifest": "application/manifest+json",
+};
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+const isFile = (file) => {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** Serves `dir` on 127.0.0.1 at `port` (0: any free one); resolves with the server and its address. */
+export function serveForBench(dir, { port = 0, fallback = false } = {}) {
+  const root = path.resolve(dir);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (pathname.endsWith("/")) pathname += "index.html";
+    let file = path.join(root, pathname);
+    if (!file.startsWith(root + path.sep) || !isFile(file)) {
+      if (!fallback) {
+        res.writeHead(404, { "Content-Type": "text/plain" }).end("Not found");
+        return;
+      }
+      file = path.join(root, "index.html");
+    }
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+      entry = { raw, type, gz: compressible.test(type) ? gzipSync(raw, { level: 9 }) : null };
+      cache.set(file, entry);
+    }
+    const gzip = entry.gz && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    const body = gzip ? entry.gz : entry.raw;
+    res.writeHead(200, {
+      "Content-Type": entry.type,
+      "Content-Length": body.length,
+      "Cache-Control": "no-cache",
+      ...(gzip ? { "Content-Encoding": "gzip", Vary: "Accept-Encoding" } : {}),
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` });
+    });
+  });
+}

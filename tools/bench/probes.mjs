@@ -1,0 +1,116 @@
+// Code the bench runs inside the measured pages (serialised by Playwright, so each function stands alone).
+
+/**
+ * Installed before any page script: notes, once a frame, when the first card is on screen, and the time
+ * of every pointer-down, in the page's own clock.
+ */
+export function installProbe(card) {
+  if (window.top !== window) return;
+  const probe = { cardVisible: null, down: null };
+  window.__bench = probe;
+  addEventListener(
+    "pointerdown",
+    () => {
+      probe.down = performance.timeOrigin + performance.now();
+    },
+    true,
+  );
+  if (!card) return;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      r.width >= 1 &&
+      r.height >= 1 &&
+      r.bottom > 0 &&
+      r.top < innerHeight
+    );
+  };
+  const watch = () => {
+    if ([...document.querySelectorAll(card)].some(shown)) probe.cardVisible = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** First paint, and the script fetched before the first card showed (bytes on the wire). */
+export function loadFigures() {
+  const paint =
+    performance.getEntriesByName("first-paint")[0] ??
+    performance.getEntriesByName("first-contentful-paint")[0];
+  const { cardVisible } = window.__bench;
+  const until = cardVisible ?? Number.POSITIVE_INFINITY;
+  const before = performance.getEntriesByType("resource").filter((r) => r.startTime <= until);
+  const bytes = (pattern) =>
+    before.filter((r) => pattern.test(new URL(r.name).pathname)).reduce((s, r) => s + r.encodedBodySize, 0);
+  return {
+    firstPaint: paint ? paint.startTime : null,
+    cardVisible,
+    scriptBeforeCard: bytes(/\.m?js$/),
+    dataBeforeCard: bytes(/\.json$/),
+    textFontsBeforeCard: bytes(/\/(?!fa-)[^/]+\.(woff2?|ttf)$/),
+    iconFontsBeforeCard: bytes(/\/fa-[^/]+\.(woff2?|ttf)$/),
+  };
+}
+
+/** No finite animation running (a popped page stays drawn while it slides out). */
+export function motionSettled() {
+  return document
+    .getAnimations()
+    .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
+}
+
+/** The first-contentful-paint of a frame's document, in the shared epoch clock. */
+export function framePaint() {
+  const entry = performance.getEntriesByName("first-contentful-paint")[0];
+  return entry && document.URL !== "about:blank" ? performance.timeOrigin + entry.startTime : null;
+}
+
+/**
+ * Scrolls `selector` to its bottom, `step` pixels a frame, and tells how the frames went: each frame
+ * later than one refresh after the one before counts the refreshes it missed as dropped.
+ */
+export async function scrollToBottom({ selector, step }) {
+  const scroller = document.querySelector(selector);
+  const nodes = () => document.querySelectorAll("*").length;
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: "longtask" });
+  const nodesAtTop = nodes();
+  const refresh = 1000 / 60;
+  const stamps = [];
+  const started = performance.now();
+  await new Promise((done) => {
+    const frame = (now) => {
+      stamps.push(now);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) done();
+      else {
+        scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+  const seconds = (performance.now() - started) / 1000;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await new Promise((r) => setTimeout(r, 200));
+  observer.disconnect();
+  let dropped = 0;
+  let expected = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    const refreshes = Math.max(1, Math.round((stamps[i] - stamps[i - 1]) / refresh));
+    expected += refreshes;
+    dropped += refreshes - 1;
+  }
+  return {
+    seconds,
+    frames: stamps.length,
+    droppedShare: expected ? dropped / expected : 0,
+    longTasks: tasks.length,
+    longestTask: tasks.length ? Math.max(...tasks) : 0,
+    nodesAtTop,
+    nodesAtBottom: nodes(),
+    cardsAtBottom: document.querySelectorAll("[data-card]").length,
+  };
+}
