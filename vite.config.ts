@@ -1,6 +1,8 @@
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { velsorInstallable } from "./tools/build/installablePlugin.ts";
+import { velsorOffline, velsorPagesOffline } from "./tools/build/offlinePlugin.ts";
 import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
@@ -10,7 +12,13 @@ export default defineConfig({
   // A missing packaged page must answer 404, not the app's own page.
   appType: "mpa",
   base: "./",
-  plugins: [preact(), velsorProject({ projectDir, deploymentFile })],
+  plugins: [
+    preact(),
+    velsorProject({ projectDir, deploymentFile }),
+    velsorInstallable({ projectDir }),
+    velsorOffline(),
+    velsorPagesOffline(),
+  ],
   define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
   build: {
     outDir: process.env.VELSOR_OUT_DIR ?? "dist",
