@@ -12,6 +12,8 @@ export default defineConfig({
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 915 },
     baseURL: `http://127.0.0.1:${appPort}/`,
+    // Tests that fake a server's answers need the requests to reach it; the offline tests allow the worker.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       // No test traffic leaves the machine.

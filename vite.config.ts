@@ -1,6 +1,8 @@
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { velsorInstallable } from "./tools/build/installablePlugin.ts";
+import { velsorOffline, velsorPagesOffline } from "./tools/build/offlinePlugin.ts";
 import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
@@ -14,6 +16,9 @@ export default defineConfig({
     preact(),
     // `npm run dev` serves the pages origin itself, on the port it got.
     velsorProject({ projectDir, deploymentFile, servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" }),
+    velsorInstallable({ projectDir }),
+    velsorOffline(),
+    velsorPagesOffline(),
   ],
   define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
   build: {

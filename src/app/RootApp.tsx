@@ -2,6 +2,8 @@ import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
 import { NativeAdSourceContext } from "../pages/cards/nativeAdSource";
+import { openExternalUrl } from "../pages/links/openExternalUrl";
+import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import { AppTheme } from "../shell/frame/AppTheme";
 import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
 import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
@@ -78,6 +80,29 @@ export function RootApp({ config, runtime, views, ads = noAds, search }: RootApp
       });
     });
   }, [navigator, runtime]);
+
+  useEffect(() => {
+    const { platform, tracker, logs } = runtime;
+    let live = true;
+    let stop: Unsubscribe | undefined;
+    // Links from other apps open after the splash at the earliest: their code is not needed before.
+    void import("./incomingLinks").then(({ followIncomingLinks }) => {
+      if (!live) return;
+      stop = followIncomingLinks(platform.incomingLinks, {
+        activities: config.activities,
+        tracker,
+        navigator,
+        assets: platform.assets,
+        openExternalUrl: (url) => void openExternalUrl(platform.urlLauncher, url),
+        developerLog: (line) => logs.developer(line),
+        customPageScreen: views.customPage,
+      });
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [config, navigator, runtime, views]);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -130,6 +130,14 @@ startUp({
       customPage.preload().catch(() => {});
       about.preload().catch(() => {});
       search?.load().catch(() => {});
+      import("../platform/web/serviceWorker")
+        .then((m) => {
+          void m.registerServiceWorker();
+          // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
+          const { pages } = runtime.platform;
+          if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
+        })
+        .catch(() => {});
     });
   },
   showStartupFailure,

@@ -1,5 +1,6 @@
 import type { AdDeploymentFile } from "../config/projectFile";
 import { lazyAdNetwork } from "./lazyAdNetwork";
+import { isNativeShell } from "./nativeShell";
 import { choosePagesOrigin, describePagesOrigin } from "./pagesOrigin";
 import type { Platform } from "./platform";
 import type { AdNetwork } from "./ports/adNetwork";
@@ -18,14 +19,6 @@ import { webHttp } from "./web/webHttp";
 import { webLifecycle } from "./web/webLifecycle";
 import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** Whether the app runs inside the native shell, which injects its bridge before any script. */
-export const isNativeShell = (win: Window = window): boolean =>
-  (win as unknown as { Capacitor?: CapacitorGlobal }).Capacitor?.isNativePlatform?.() === true;
 
 export interface PlatformInputs {
   readonly assetManifest: readonly string[];
@@ -78,6 +71,8 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
     lifecycle,
+    // A browser has no other apps that hand it links.
+    incomingLinks: native.incomingLinks ?? { onOpen: () => () => {} },
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     pages,

@@ -8,6 +8,7 @@ import type { CrashReporter } from "./ports/crashReporter";
 import type { DeviceInfo } from "./ports/deviceInfo";
 import type { FontCatalogue } from "./ports/fontCatalogue";
 import type { HttpClient } from "./ports/http";
+import type { IncomingLinks } from "./ports/incomingLinks";
 import type { OrientationPort } from "./ports/orientation";
 import type { PreferenceStore } from "./ports/preferences";
 import type { TrackingPrompt } from "./ports/trackingPrompt";
@@ -23,6 +24,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingPrompt: TrackingPrompt;
   readonly lifecycle: AppLifecycle;
+  readonly incomingLinks: IncomingLinks;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
   /** Where packaged pages run, decided at start. */

@@ -20,7 +20,8 @@ export function buildTestApp({ outDir, name = "deployment", edit = (d) => d, env
   mkdirSync(resultsDir, { recursive: true });
   const deploymentFile = path.join(resultsDir, `${name}.json`);
   writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
-  execSync("npx vite build --logLevel warn", {
+  // Every build has a folder of its own, and a test may build while another does: no lock between them.
+  execSync("npx vite build --logLevel warn --bypass-lock", {
     cwd: root,
     stdio: "inherit",
     env: {

@@ -47,20 +47,8 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
-/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
-export interface TestVariant {
-  readonly adNetwork?: "test" | "audience-network";
-  readonly ads?: Readonly<Record<string, string | number>>;
-  readonly interstitialDelay?: number;
-}
-
-/** Opens the app and skips the splash wait, as a statistics server answer of 0 ms would. */
-export async function openApp(
-  page: Page,
-  { at = "./", variant }: { readonly at?: string; readonly variant?: TestVariant } = {},
-): Promise<void> {
-  // Relative to the project's base address: the shared-origin build sits in a folder of its own.
-  await page.goto(variant ? `${at}?variant=${encodeURIComponent(JSON.stringify(variant))}` : at);
+/** Ends the splash wait of the app just started, as a statistics server answer of 0 ms would. */
+export async function skipSplash(page: Page): Promise<void> {
   await page.waitForFunction(() => "velsorTestHooks" in window);
   await page.evaluate(() => {
     const hooks = (
@@ -68,6 +56,23 @@ export async function openApp(
     ).velsorTestHooks;
     hooks.runtime.splashDelays.push(0);
   });
+}
+
+/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
+export interface TestVariant {
+  readonly adNetwork?: "test" | "audience-network";
+  readonly ads?: Readonly<Record<string, string | number>>;
+  readonly interstitialDelay?: number;
+}
+
+/** Opens the app and skips the splash wait. */
+export async function openApp(
+  page: Page,
+  { at = "./", variant }: { readonly at?: string; readonly variant?: TestVariant } = {},
+): Promise<void> {
+  // Relative to the project's base address: the shared-origin build sits in a folder of its own.
+  await page.goto(variant ? `${at}?variant=${encodeURIComponent(JSON.stringify(variant))}` : at);
+  await skipSplash(page);
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   await untilStill(page);
 }

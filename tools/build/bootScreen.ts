@@ -30,9 +30,10 @@ export const minifyCss = (css: string): string =>
     .replace(/;}/g, "}")
     .trim();
 
-function landingBackground(project: ProjectFile): string {
+/** The landing page's own background, else the app's; "0xAARRGGBB". */
+export function landingBackground(project: ProjectFile): string {
   const landing = project.activities.find((a) => a.route === project.app.landingRoute);
-  return cssColorOf(landing?.theme?.colorScheme?.background ?? project.colorScheme.background);
+  return landing?.theme?.colorScheme?.background ?? project.colorScheme.background;
 }
 
 /**
@@ -64,7 +65,7 @@ function splashMarkup(splash: SplashFile): string {
 
 /** index.html with the first paint written in. */
 export function withBootScreen(html: string, project: ProjectFile, styles: BootStyles): string {
-  const background = `html{background:${landingBackground(project)}}#app{position:relative}`;
+  const background = `html{background:${cssColorOf(landingBackground(project))}}#app{position:relative}`;
   const { splash } = project;
   if (!splash) return html.replace("</head>", `<style>${background}</style>\n</head>`);
   const css = `${background}#${bootId}{position:fixed;inset:0}${minifyCss(styles.splash)}${minifyCss(styles.spinner)}`;

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
+import { dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { warningsOf } from "../check/checkProject.ts";
 import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
@@ -77,11 +78,14 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     hook ??= buildPageHook(root, assetsDir);
     return hook;
   };
+  // A packaged file as the project has it, or as the build made it.
+  const sourceOf = (assetPath: string): Buffer => {
+    const made = supplied.get(assetPath);
+    return made !== undefined ? Buffer.from(made) : readFileSync(path.join(options.projectDir, assetPath));
+  };
   // A packaged file as it is served: an HTML page with the hook first in its head.
   const packaged = async (assetPath: string): Promise<Buffer> => {
-    const made = supplied.get(assetPath);
-    const source =
-      made !== undefined ? Buffer.from(made) : readFileSync(path.join(options.projectDir, assetPath));
+    const source = sourceOf(assetPath);
     if (!isPackagedHtml(assetPath)) return source;
     const { fileName } = await pageHook();
     return Buffer.from(withPageHook(source.toString("utf8"), hookSrcFor(assetPath, fileName)));
@@ -196,7 +200,12 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         const page = data.preloadIn(stylesheetsAfterBody(withBootScreen(named, current().project, styles)));
         // The dev server's own inline scripts and live reload would not pass the policy.
         if (serving) return page;
-        const sources = policySources(current().deployment, inlineScriptsOf(page));
+        // The web dialog shows its packaged error page from text (no service worker serves a sandboxed
+        // frame), and such a document lives under the app's policy: its own scripts pass by their hashes.
+        const errorScripts = current().assets.includes(dialogErrorAsset)
+          ? inlineScriptsOf(sourceOf(dialogErrorAsset).toString("utf8"))
+          : [];
+        const sources = policySources(current().deployment, [...inlineScriptsOf(page), ...errorScripts]);
         return withPolicyMeta(page, formatPolicy(sources));
       },
     },

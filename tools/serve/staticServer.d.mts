@@ -1,7 +1,7 @@
 import type { Server } from "node:http";
 
 /** Serves `dir` on loopback; resolves with the server and its address. */
-export declare function serveStatic(
+export function serveStatic(
   dir: string,
-  options?: { port?: number; host?: string; framedBy?: string },
+  options?: { readonly port?: number; readonly host?: string; readonly framedBy?: string },
 ): Promise<{ server: Server; url: string }>;

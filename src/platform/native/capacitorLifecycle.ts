@@ -2,8 +2,10 @@ import { App } from "@capacitor/app";
 import { backRouter } from "../backRouter";
 import type { AppLifecycle } from "../ports/appLifecycle";
 
-const subscribe = (event: "pause" | "resume" | "backButton", listener: () => void) => {
-  const handle = App.addListener(event as "pause", listener);
+const onAppState = (active: boolean, listener: () => void) => {
+  const handle = App.addListener("appStateChange", (state) => {
+    if (state.isActive === active) listener();
+  });
   return () => {
     void handle.then((h) => h.remove());
   };
@@ -11,10 +13,11 @@ const subscribe = (event: "pause" | "resume" | "backButton", listener: () => voi
 
 export function capacitorLifecycle(): AppLifecycle {
   const back = backRouter();
-  subscribe("backButton", back.dispatch);
+  // With a listener the shell leaves the back button to the app, which exits when nothing is left to pop.
+  void App.addListener("backButton", back.dispatch);
   return {
-    onPaused: (listener) => subscribe("pause", listener),
-    onResumed: (listener) => subscribe("resume", listener),
+    onPaused: (listener) => onAppState(false, listener),
+    onResumed: (listener) => onAppState(true, listener),
     onBack: back.onBack,
     takeBack: back.takeBack,
     exit: () => void App.exitApp(),

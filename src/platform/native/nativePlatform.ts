@@ -1,6 +1,7 @@
 import type { Platform } from "../platform";
 import { nativeAdNetwork } from "./audienceNetworkPlugin";
 import { capacitorDeviceInfo, capacitorOrientation } from "./capacitorDevice";
+import { capacitorIncomingLinks } from "./capacitorIncomingLinks";
 import { capacitorLifecycle } from "./capacitorLifecycle";
 import { capacitorPreferences } from "./capacitorPreferences";
 import { capacitorUrlLauncher } from "./capacitorUrlLauncher";
@@ -13,6 +14,7 @@ export async function nativeOverrides(): Promise<Partial<Platform>> {
     deviceInfo,
     openPreferences: capacitorPreferences(),
     lifecycle: capacitorLifecycle(),
+    incomingLinks: capacitorIncomingLinks(),
     orientation: capacitorOrientation(),
     urlLauncher: capacitorUrlLauncher(),
     trackingPrompt: nativeTrackingPrompt(),

@@ -6,6 +6,9 @@ import { openAppLink } from "./openAppLink";
 const appSchemes = ["velsorV3://", "velsorv3://"];
 const otherApps = ["sms:", "mailto:", "market://", "tel:"];
 
+/** Whether an address is a link of the app's own scheme. */
+export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => url.startsWith(scheme));
+
 /**
  * The decision on every navigation inside a custom page: app links open in the app, web and other apps'
  * addresses leave it, everything else loads in place. Nothing is awaited; launches follow on their own.
@@ -13,8 +16,7 @@ const otherApps = ["sms:", "mailto:", "market://", "tel:"];
 export function decideNavigation(context: LinkContext, request: NavigationRequest): NavigationDecision {
   const url = request.url;
   if (url === "") return "allow";
-  if (appSchemes.some((scheme) => url.startsWith(scheme)))
-    return openAppLink(context, url) ? "cancel" : "allow";
+  if (isAppLink(url)) return openAppLink(context, url) ? "cancel" : "allow";
   const lower = url.toLowerCase();
   // "http" alone also covers "https" (and anything else spelt that way).
   if (lower.startsWith("http") || otherApps.some((prefix) => lower.startsWith(prefix))) {

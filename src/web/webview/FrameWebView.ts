@@ -175,6 +175,22 @@ export class FrameWebView implements WebViewHandle {
       this.#fail(plan.failure);
       return;
     }
+    const isolatedFile =
+      this.#options.settings.origin === "isolated" ? this.#local.assetPathOf(url) : undefined;
+    if (isolatedFile === undefined) {
+      this.#insertFrame({ src: plan.loadUrl }, url, generation);
+      return;
+    }
+    // The app's service worker never serves a sandboxed frame: the app reads the packaged file (its worker
+    // has it offline too) and hands the frame its text.
+    void this.#options.assets.readText(isolatedFile).then(
+      (html) => this.#insertFrame({ srcdoc: html }, url, generation),
+      () => this.#insertFrame({ src: plan.loadUrl }, url, generation),
+    );
+  }
+
+  #insertFrame(source: { src: string } | { srcdoc: string }, url: string, generation: number): void {
+    if (generation !== this.#generation || this.#disposed) return;
     const { settings, title, container } = this.#options;
     const frame = container.ownerDocument.createElement("iframe");
     frame.className = "webview__frame";
@@ -187,7 +203,8 @@ export class FrameWebView implements WebViewHandle {
     let loads = 0;
     frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
     // The address is set before the frame is inserted: the document then reuses the window hooked below.
-    frame.src = plan.loadUrl;
+    if ("src" in source) frame.src = source.src;
+    else frame.srcdoc = source.srcdoc;
     container.replaceChildren(frame);
     this.#frame = frame;
     this.#callbacks().onProgress?.(progress.inserted);

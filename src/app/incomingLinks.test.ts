@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { splashRoute } from "../config/activityConstants";
+import type { CustomPageActivityConfig } from "../config/records";
+import { fakePlatform } from "../platform/fakes/fakePlatform";
+import type { IncomingLinks } from "../platform/ports/incomingLinks";
+import { NavigationTracker } from "../shell/navigation/NavigationTracker";
+import { Navigator } from "../shell/navigator/Navigator";
+import { builtinConfig } from "../testing/builtinConfig";
+import { followIncomingLinks } from "./incomingLinks";
+
+const config = builtinConfig();
+const guide = "custompage_1674475542_44a416e925";
+const landing = config.landingRoute;
+
+function setUp() {
+  const seen: string[] = [];
+  const table = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.route]));
+  table.set(splashRoute, () => splashRoute);
+  const navigator = new Navigator(table, []);
+  navigator.start(splashRoute);
+  const tracker = new NavigationTracker(
+    {
+      logEvent: async (name, params) => {
+        seen.push(`${name} ${params.to}`);
+        return "recorded";
+      },
+    },
+    () => {},
+  );
+  const listeners = new Set<(url: string) => void>();
+  const links: IncomingLinks = {
+    onOpen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const stop = followIncomingLinks(links, {
+    activities: config.activities,
+    tracker,
+    navigator,
+    assets: { ...fakePlatform().assets, readText: async () => "<html></html>" },
+    openExternalUrl: (url) => void seen.push(`launch ${url}`),
+    developerLog: (line) => void seen.push(`developer: ${line}`),
+    customPageScreen: (activity: CustomPageActivityConfig) => `screen ${activity.assetPath}`,
+  });
+  const arrive = (url: string) => {
+    for (const listener of listeners) listener(url);
+  };
+  const leaveSplash = () => void navigator.pushNamedAndRemoveUntil(landing, () => false);
+  const stack = () => navigator.state.map((route) => route.name ?? String((route.build as () => string)()));
+  return { seen, stack, arrive, leaveSplash, stop };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("links from other apps", () => {
+  it("wait for the landing page when they come during the splash, then open over it", async () => {
+    const { stack, arrive, leaveSplash, seen } = setUp();
+    arrive(`velsorV3://${guide}`);
+    await flush();
+    expect(stack()).toEqual([splashRoute]);
+    leaveSplash();
+    await flush();
+    expect(stack()).toEqual([landing, `/${guide}`]);
+    expect(seen).toContain("v3-navigation CustomPageActivityConfig");
+  });
+
+  it.each([
+    [`velsorV3://${guide}`, [landing, `/${guide}`]],
+    [`velsorv3://${guide}/page2.html`, [landing, `screen downloaded_assets/${guide}/page2.html`]],
+    [`velsorV3://custompage_unknown`, [landing]],
+    [`https://example.com/${guide}`, [landing]],
+  ])("%s on the landing page leaves %j", async (url, expected) => {
+    const { stack, arrive, leaveSplash } = setUp();
+    leaveSplash();
+    arrive(url);
+    await flush();
+    expect(stack()).toEqual(expected);
+  });
+
+  it("are not followed once the app has stopped listening", async () => {
+    const { stack, arrive, leaveSplash, stop } = setUp();
+    arrive(`velsorV3://${guide}`);
+    stop();
+    leaveSplash();
+    arrive(`velsorV3://${guide}`);
+    await flush();
+    expect(stack()).toEqual([landing]);
+  });
+});

@@ -1,0 +1,43 @@
+import { isNativeShell } from "../nativeShell";
+import { appWorkerFile, pagesWorkerMessage, pagesWorkerPage } from "./workerFiles";
+
+/**
+ * Registers the build's service worker, which keeps the app usable offline. Inside the native shell the app
+ * is already on the phone.
+ */
+export async function registerServiceWorker(win: Window = window): Promise<void> {
+  const { serviceWorker } = win.navigator;
+  if (isNativeShell(win) || !serviceWorker) return;
+  // The worker only speeds up later visits (the dev server has none); a failure leaves the app as it is.
+  await serviceWorker.register(new URL(appWorkerFile, win.document.baseURI), { scope: "./" }).catch(() => {});
+}
+
+/**
+ * Puts the pages origin's own worker in place, which keeps the packaged pages there for later visits: the
+ * app's worker never serves another origin. A page of that origin registers it, in a hidden frame that goes
+ * once the worker is ready, has failed, or `timeoutMs` has passed. `pagesBase`: the build's folder there.
+ */
+export function installPagesWorker(win: Window, pagesBase: string, timeoutMs = 120_000): Promise<void> {
+  if (isNativeShell(win) || !win.navigator.serviceWorker) return Promise.resolve();
+  const { document } = win;
+  const frame = document.createElement("iframe");
+  frame.src = new URL(pagesWorkerPage, pagesBase).href;
+  frame.hidden = true;
+  frame.tabIndex = -1;
+  frame.setAttribute("aria-hidden", "true");
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      win.removeEventListener("message", onMessage);
+      win.clearTimeout(timer);
+      frame.remove();
+      resolve();
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === frame.contentWindow && typeof event.data === "object" && event.data !== null)
+        if (pagesWorkerMessage in event.data) done();
+    };
+    const timer = win.setTimeout(done, timeoutMs);
+    win.addEventListener("message", onMessage);
+    document.body.append(frame);
+  });
+}

@@ -1,0 +1,118 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { serveStatic } from "../../tools/serve/staticServer.mjs";
+import { buildTestApp } from "./buildTestApp.mjs";
+import { resultsDir } from "./paths.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** A build of the browser tests' app, served from servers of its own that a test can take away. */
+export interface ServedBuild {
+  readonly url: string;
+  /** Where the packaged pages are served. */
+  readonly pagesUrl: string;
+  /** The folder both servers serve. */
+  readonly dir: string;
+  /** Builds the app again, with another app name, in place of the served one: a new release. */
+  release(appName: string): void;
+  /** Takes the servers off the network: their addresses no longer answer at all. */
+  stop(): Promise<void>;
+}
+
+const listening = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+/**
+ * Builds the app as the browser tests do, with its packaged pages on an origin of their own, and serves the
+ * app and the pages from two servers on ephemeral ports, so parallel tests and checkouts never share them.
+ */
+export async function serveFreshBuild(): Promise<ServedBuild> {
+  const dir = mkdtempSync(path.join(tmpdir(), "velsor-served-"));
+  const appServer = await serveStatic(dir, { port: 0 });
+  const app = listening(appServer.server);
+  // The pages server lets only this app frame its pages.
+  const pagesServer = await serveStatic(dir, { port: 0, framedBy: app });
+  const pages = listening(pagesServer.server);
+  const name = `deployment-${path.basename(dir)}`;
+  const build = (appName?: string) => buildInto(dir, name, pages, appName);
+  build();
+  let stopped: Promise<void> | undefined;
+  return {
+    url: `${app}/`,
+    pagesUrl: `${pages}/`,
+    dir,
+    release: build,
+    stop() {
+      stopped ??= Promise.all(
+        [appServer.server, pagesServer.server].map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      ).then(() => {
+        rmSync(dir, { recursive: true, force: true });
+        rmSync(path.join(resultsDir, `${name}.json`), { force: true });
+      });
+      return stopped;
+    },
+  };
+}
+
+/** Builds the browser tests' app into `out`, its pages on `pagesOrigin`, with another app name when given. */
+function buildInto(out: string, name: string, pagesOrigin: string, appName?: string): void {
+  let project: string | undefined;
+  if (appName) {
+    project = mkdtempSync(path.join(tmpdir(), "velsor-project-"));
+    cpSync(path.join(root, "projects/builtin"), project, { recursive: true });
+    const file = path.join(project, "project.json");
+    const json = JSON.parse(readFileSync(file, "utf8"));
+    json.app.appName = appName;
+    writeFileSync(file, JSON.stringify(json, null, 2));
+  }
+  try {
+    buildTestApp({
+      outDir: out,
+      name,
+      edit: (deployment) => ({ ...deployment, pages: { origin: pagesOrigin } }),
+      env: project ? { VELSOR_PROJECT: project } : {},
+    });
+  } finally {
+    if (project) rmSync(project, { recursive: true, force: true });
+  }
+}
+
+/** Waits until the service worker has cached the app and taken charge of later visits. */
+export async function untilInstalled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? "none"),
+      { timeout: 20_000 },
+    )
+    .toBe("activated");
+}
+
+/**
+ * Waits until the pages origin's worker is in place, as seen from a document of that origin that registers
+ * nothing itself (an image of the build).
+ */
+export async function untilPagesInstalled(context: BrowserContext, pagesUrl: string): Promise<void> {
+  const probe = await context.newPage();
+  await probe.goto(new URL("icons/icon-192.png", pagesUrl).href);
+  await expect
+    .poll(
+      () =>
+        probe.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? "none",
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe("activated");
+  await probe.close();
+}

@@ -1,0 +1,76 @@
+// The launcher icons of the installed app, drawn at build time from the project's logo.
+import path from "node:path";
+import sharp from "sharp";
+import type { ProjectFile } from "../../src/config/projectFile";
+import { landingBackground } from "./bootScreen.ts";
+import { hexColorOf, type ManifestIcon } from "./webAppManifest.ts";
+
+export interface IconFile {
+  readonly fileName: string;
+  readonly source: Buffer;
+}
+
+export interface AppIcons {
+  readonly manifestIcons: readonly ManifestIcon[];
+  /** The home-screen icon of iOS, which draws transparency black. */
+  readonly appleTouchIcon: string;
+  readonly files: readonly IconFile[];
+  /** "#rrggbb" of the window before the first paint, behind the maskable icon's logo too. */
+  readonly backgroundColor: string;
+}
+
+interface IconSpec {
+  readonly fileName: string;
+  readonly size: number;
+  /** Share of the side the logo takes; the maskable one keeps it inside the circle every mask leaves. */
+  readonly logoShare: number;
+  readonly opaque: boolean;
+  readonly purpose?: ManifestIcon["purpose"];
+}
+
+const specs: readonly IconSpec[] = [
+  { fileName: "icons/icon-192.png", size: 192, logoShare: 1, opaque: false, purpose: "any" },
+  { fileName: "icons/icon-512.png", size: 512, logoShare: 1, opaque: false, purpose: "any" },
+  { fileName: "icons/icon-maskable-512.png", size: 512, logoShare: 0.6, opaque: true, purpose: "maskable" },
+  { fileName: "icons/apple-touch-icon.png", size: 180, logoShare: 0.8, opaque: true },
+];
+
+const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
+const toHex = (n: number) => n.toString(16).padStart(2, "0");
+
+/** The splash image's main colour, else the landing page's background: what the first screen shows. */
+async function firstScreenColor(projectDir: string, project: ProjectFile): Promise<string> {
+  if (!project.splash) return hexColorOf(landingBackground(project));
+  const { dominant } = await sharp(path.join(projectDir, project.splash.backgroundImage)).stats();
+  return `#${toHex(dominant.r)}${toHex(dominant.g)}${toHex(dominant.b)}`;
+}
+
+async function drawIcon(spec: IconSpec, logo: string | undefined, fill: string): Promise<Buffer> {
+  const { size } = spec;
+  // Without a logo the icon is the app's colour alone.
+  const canvas = sharp({
+    create: { width: size, height: size, channels: 4, background: spec.opaque || !logo ? fill : transparent },
+  });
+  if (!logo) return canvas.png().toBuffer();
+  const side = Math.round(size * spec.logoShare);
+  const scaled = await sharp(logo).resize(side, side, { fit: "contain", background: transparent }).toBuffer();
+  return canvas
+    .composite([{ input: scaled, gravity: "centre" }])
+    .png()
+    .toBuffer();
+}
+
+export async function renderAppIcons(projectDir: string, project: ProjectFile): Promise<AppIcons> {
+  const backgroundColor = await firstScreenColor(projectDir, project);
+  const logo = project.splash ? path.join(projectDir, project.splash.logoImage) : undefined;
+  const fill = logo ? backgroundColor : hexColorOf(project.colorScheme.primary);
+  const files = await Promise.all(
+    specs.map(async (spec) => ({ fileName: spec.fileName, source: await drawIcon(spec, logo, fill) })),
+  );
+  const manifestIcons = specs.flatMap((spec): ManifestIcon[] =>
+    spec.purpose
+      ? [{ src: spec.fileName, sizes: `${spec.size}x${spec.size}`, type: "image/png", purpose: spec.purpose }]
+      : [],
+  );
+  return { manifestIcons, appleTouchIcon: "icons/apple-touch-icon.png", files, backgroundColor };
+}

@@ -1,0 +1,104 @@
+import path from "node:path";
+import type { Plugin, PluginOption } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { generateSW } from "workbox-build";
+
+import {
+  appWorkerFile,
+  pagesWorkerFile,
+  pagesWorkerMessage,
+  pagesWorkerPage,
+} from "../../src/platform/web/workerFiles.ts";
+
+const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
+
+/**
+ * A service worker that keeps the whole app on the phone after one visit: the app's code and fonts, and every
+ * packaged file of the project. A new build waits until every window of the old one has closed, so a session
+ * never changes under the user; workbox drops the old build's cache entries when the new one takes over.
+ */
+export const velsorOffline = (): PluginOption =>
+  VitePWA({
+    filename: appWorkerFile,
+    // The manifest is written from the project (velsorInstallable); the app registers the worker itself,
+    // after its first screen and never inside the native shell.
+    manifest: false,
+    injectRegister: false,
+    registerType: "prompt",
+    workbox: {
+      globPatterns: [
+        "index.html",
+        "manifest.webmanifest",
+        "icons/*.png",
+        "_app/**/*.{js,css,json,woff2,png,jpg,gif,svg,webp}",
+        ...packagedFiles,
+      ],
+      // Without a fallback a missing packaged page stays a 404 instead of becoming the app's page; the app
+      // itself has one address.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // A project's images may be large; the app must still open offline with all of them.
+      maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    },
+  });
+
+/**
+ * The worker of the pages origin: packaged pages run there when the deployment gives them an origin of their
+ * own, out of reach of the app's worker. It keeps the packaged files and the page hook, on the same terms.
+ */
+export function velsorPagesOffline(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "velsor-pages-offline",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: pagesWorkerPage, source: pagesWorkerHtml });
+    },
+    async closeBundle() {
+      await generateSW({
+        globDirectory: outDir,
+        globPatterns: [...packagedFiles, "_app/page-hook-*.js"],
+        swDest: path.join(outDir, pagesWorkerFile),
+        sourcemap: false,
+        cacheId: "velsor-pages",
+        inlineWorkboxRuntime: true,
+        navigateFallback: undefined,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        mode: "production",
+      });
+    },
+  };
+}
+
+/** Registers the pages origin's worker and tells the app that framed it once the worker is ready. */
+const pagesWorkerHtml = `<!doctype html>
+<html lang="en">
+<meta charset="utf-8">
+<title>Offline pages</title>
+<script>
+(function () {
+  function done(ready) {
+    parent.postMessage({ ${pagesWorkerMessage}: ready }, "*");
+  }
+  if (!navigator.serviceWorker) return done(false);
+  navigator.serviceWorker.register("${pagesWorkerFile}", { scope: "./" }).then(function (registration) {
+    var worker = registration && (registration.installing || registration.waiting || registration.active);
+    if (!worker || worker.state === "activated") return done(true);
+    worker.addEventListener("statechange", function () {
+      if (worker.state === "activated" || worker.state === "redundant") done(worker.state === "activated");
+    });
+  }, function () {
+    done(false);
+  });
+})();
+</script>
+</html>
+`;
