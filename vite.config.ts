@@ -14,7 +14,8 @@ export default defineConfig({
   base: "./",
   plugins: [
     preact(),
-    velsorProject({ projectDir, deploymentFile }),
+    // `npm run dev` serves the pages origin itself, on the port it got.
+    velsorProject({ projectDir, deploymentFile, servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" }),
     velsorInstallable({ projectDir }),
     velsorOffline(),
     velsorPagesOffline(),

@@ -1,33 +1,73 @@
-// `npm start`: builds the chosen project, starts the local crash sink, serves the app and prints its address.
+// `npm start`: checks the chosen project and deployment, starts the local crash sink, builds the app with
+// the addresses the local servers really use into a folder of this run's own, serves it (and its packaged
+// pages on their own origin) and prints the address.
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 execSync("node tools/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
-execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
 
-const { readFileSync } = await import("node:fs");
-const { startCrashSink } = await import("./crash-sink/server.mjs");
+const { mkdtempSync, readFileSync, rmSync } = await import("node:fs");
+const { tmpdir } = await import("node:os");
+const { importTs } = await import("./run-ts.mjs");
 const { serveStatic } = await import("./serve/staticServer.mjs");
+const { PortBusy, startOnPort } = await import("./serve/ports.mjs");
+const { DEFAULT_APP_PORT, startBesideApp } = await import("./serve/besideApp.mjs");
+const { writeLocalDeployment } = await import("./serve/localDeployment.mjs");
+const { startPagesOrigin } = await import("./serve/pagesOrigin.mjs");
+const { BuildFailed, buildApp, checkBuildInputs } = await importTs(
+  path.join(root, "tools/build/buildApp.ts"),
+);
 
-const deploymentFile = path.resolve(root, process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json");
-const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
-const sink = await startCrashSink({ dsn: deployment.crashReport.dsn });
-const port = Number(process.env.PORT ?? 4173);
-const out = path.resolve(root, process.env.VELSOR_OUT_DIR ?? "dist");
-const app = await serveStatic(out, { port });
-// The same files again on the pages origin, where packaged pages run apart from the app.
-const pages = deployment.pages ? new URL(deployment.pages.origin) : undefined;
-if (pages && pages.protocol === "http:" && ["127.0.0.1", "localhost"].includes(pages.hostname)) {
-  await serveStatic(out, {
-    port: Number(pages.port || 80),
-    host: pages.hostname,
-    // Either name of the loopback host may be the one opened.
-    framedBy: `http://127.0.0.1:${port} http://localhost:${port}`,
+const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? path.join(root, "projects/builtin"));
+const deploymentFile = path.resolve(
+  process.env.VELSOR_DEPLOYMENT ?? path.join(root, "deploy/default.local.json"),
+);
+
+// Another `npm run build` (or a second `npm start`) never changes what this one serves.
+const work = mkdtempSync(path.join(tmpdir(), "velsor-start-"));
+process.on("exit", () => rmSync(work, { recursive: true, force: true }));
+process.on("SIGINT", () => process.exit(130));
+process.on("SIGTERM", () => process.exit(143));
+
+try {
+  checkBuildInputs(projectDir, deploymentFile);
+  const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
+  const beside = await startBesideApp(deployment);
+  const outDir = path.join(work, "app");
+  const app = await startOnPort({
+    name: "the app",
+    setting: "PORT",
+    usual: DEFAULT_APP_PORT,
+    start: (port) => serveStatic(outDir, { port }),
   });
-  console.log(`\nPackaged pages are served apart from the app on ${pages.origin}.`);
+  // The same files again on the pages origin, where packaged pages run apart from the app.
+  const appPort = new URL(app.url).port;
+  const pages = await startPagesOrigin(deployment, (port, host) =>
+    serveStatic(outDir, {
+      port,
+      host,
+      // Either name of the loopback host may be the one opened.
+      framedBy: `http://127.0.0.1:${appPort} http://localhost:${appPort}`,
+    }),
+  );
+  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
+  await buildApp({
+    root,
+    projectDir,
+    deploymentFile: writeLocalDeployment(deploymentFile, work, addresses),
+    deploymentSource: deploymentFile,
+    outDir,
+    strict: process.argv.includes("--strict"),
+  });
+  console.log("");
+  for (const line of beside.lines) console.log(line);
+  if (pages) console.log(pages.line);
+  console.log(`Open the app: ${app.url}\n`);
+} catch (error) {
+  if (error instanceof BuildFailed) for (const line of error.lines) console.error(line);
+  else if (error instanceof PortBusy) console.error(error.message);
+  else throw error;
+  process.exit(1);
 }
-
-console.log(`\nCrash reports arrive at ${sink.url} and are printed here.`);
-console.log(`Open the app: ${app.url}\n`);

@@ -16,6 +16,7 @@ import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
 import type { AppServices } from "./AppServices";
 import { type AdSlots, adSlotsOf } from "./adSlots";
+import { rememberRouteOnReload, routeBeforeReload } from "./devReload";
 import { resolveLocale } from "./resolveLocale";
 import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
@@ -36,12 +37,20 @@ const noAds = adSlotsOf(undefined);
 export function RootApp({ config, runtime, views, ads = noAds, search }: RootAppProps) {
   const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
   const navigator = useMemo(() => {
-    const nav = new Navigator(buildRouteTable(config, views), [
+    const table = buildRouteTable(config, views);
+    const nav = new Navigator(table, [
       new OrientationObserver(runtime.platform.orientation),
       new CrashBreadcrumbObserver(runtime.platform.crashReporter),
       new RouteActivityObserver(config.activities, runtime.tracker),
     ]);
-    nav.start(initialRouteOf(config));
+    const again = import.meta.hot ? routeBeforeReload(table) : undefined;
+    if (again === undefined) {
+      nav.start(initialRouteOf(config));
+    } else {
+      // Back from the page still leads home, as it would have before the reload.
+      nav.start(config.landingRoute);
+      if (again !== config.landingRoute) void nav.pushNamed(again);
+    }
     return nav;
   }, [config, runtime, views]);
 
@@ -51,6 +60,11 @@ export function RootApp({ config, runtime, views, ads = noAds, search }: RootApp
     const hooks = window as unknown as { velsorTestHooks?: object };
     hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
   }, [navigator]);
+
+  useEffect(
+    () => (import.meta.hot ? rememberRouteOnReload(import.meta.hot, navigator) : undefined),
+    [navigator],
+  );
 
   useEffect(() => {
     document.title = config.appName;

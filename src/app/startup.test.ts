@@ -86,7 +86,7 @@ describe("start-up", () => {
     expect(reporter.options).toMatchObject({
       dsn: "http://0f1e2d3c4b5a69788796a5b4c3d2e1f0@127.0.0.1:8787/4507",
       release: "com.velsor.pollarooguide+1.0.0+1004@2.50.1",
-      sampleRate: 0.1,
+      sampleRate: 1,
     });
     expect(reporter.captured).toEqual([]);
   });

@@ -42,14 +42,18 @@ const STYLE = `
 const escapeHtml = (s) =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
+const CHECK_IGNORE = 'data-velsor-check="ignore"';
+
 function document({ title, image, body, links, linksTitle = "Related pages" }) {
   const picture = image
     ? `  <img src="${image.file}" alt="${escapeHtml(image.alt)}" width="640" height="320">\n`
     : "";
   const list = links
-    .map(([href, label, note]) => {
+    .map(([href, label, note, broken]) => {
       const extra = note ? ` <span class="note">(${note})</span>` : "";
-      return `      <li><a href="${escapeHtml(href)}">${label}</a>${extra}</li>`;
+      // Broken on purpose, to show what the app does with them; the project checker leaves them alone.
+      const check = broken ? ` ${CHECK_IGNORE}` : "";
+      return `      <li><a href="${escapeHtml(href)}"${check}>${label}</a>${extra}</li>`;
     })
     .join("\n");
   return `<!DOCTYPE html>
@@ -300,7 +304,7 @@ export const PAGES = [
     links: [
       [app(route.story), "Background story"],
       [`${SITE}/privacy`, "Privacy policy"],
-      [app("custompage_0000000000_0000000000"), "Old FAQ page", "no longer exists"],
+      [app("custompage_0000000000_0000000000"), "Old FAQ page", "no longer exists", true],
       [SUPPORT_MAIL, "Ask support a question"],
     ],
   },
@@ -322,9 +326,9 @@ export const PAGES = [
     linksTitle: "Try these links",
     links: [
       [app(route.referral), "Referral code"],
-      [`VELSORV3://${route.opinions}`, "Opinions page", "test: app address written in capitals"],
-      ["nothere.html", "A page that is not here", "test: missing file"],
-      [app(`${route.guide}/missing.html`), "A guide page that is missing", "test: missing file"],
+      [`VELSORV3://${route.opinions}`, "Opinions page", "test: app address written in capitals", true],
+      ["nothere.html", "A page that is not here", "test: missing file", true],
+      [app(`${route.guide}/missing.html`), "A guide page that is missing", "test: missing file", true],
     ],
   },
   {

@@ -21,6 +21,8 @@ const flurryKey = z.string().regex(/^(?:[A-Z0-9]{20})?$/, {
 const adOutcome = z.enum(["fill", "fail", "none"]);
 
 export const deploymentSchema = z.strictObject({
+  // Names the JSON Schema for editors; the build drops it.
+  $schema: z.string().optional(),
   formatVersion: z.literal(DEPLOYMENT_FORMAT_VERSION),
   flurryAndroidApiKey: flurryKey,
   flurryIosApiKey: flurryKey,

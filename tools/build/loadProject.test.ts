@@ -229,6 +229,11 @@ describe("loadProject", () => {
     expect(assets).toEqual([...FILES].sort());
   });
 
+  it("accepts a $schema for editors and leaves it out of the app", () => {
+    const dir = writeProject({ $schema: "../schema/project.schema.json", ...baseProject });
+    expect(loadProject(dir).project).toEqual(baseProject);
+  });
+
   const card = ["activities", 1, "cards", DASH] as const;
   const cardPath = `$.activities[1].cards[${JSON.stringify(DASH)}]`;
   const notActivity = (route: string) => `${JSON.stringify(route)} is not the route of an activity`;
@@ -325,6 +330,20 @@ describe("loadProject", () => {
     ],
     ["missing field", [[["app", "versionName"], REMOVE]], ["$.app.versionName — required field missing"]],
     ["unknown key", [[["app", "versionNmae"], "1.0.0"]], ["$.app.versionNmae — unknown key"]],
+    [
+      "unknown keys beside faults across fields",
+      [
+        [["app", "extra"], 1],
+        [["drawer", "entries", 0, "x"], 1],
+        [["app", "landingRoute"], "/home"],
+      ],
+      [
+        "$.app.extra — unknown key",
+        "$.drawer.entries[0].x — unknown key",
+        `$.app.landingRoute — ${notActivity("/home")}`,
+      ],
+    ],
+    ["$schema that is not text", [[["$schema"], 1]], ["$.$schema — expected a string, got a number"]],
     [
       "wrong types",
       [

@@ -5,6 +5,7 @@ import path from "node:path";
 import type { z } from "zod";
 import type { CompiledProject, DeploymentFile, ProjectFile } from "../../src/config/projectFile";
 import { DEPLOYMENT_FORMAT_VERSION, deploymentSchema, deploymentUpgrades } from "./deploymentSchema.ts";
+import { type JsonScan, scanJson } from "./jsonText.ts";
 import {
   checkProjectRules,
   type Fault,
@@ -27,21 +28,32 @@ type Upgrades = Readonly<Record<number, (raw: Record<string, unknown>) => Record
 
 const ASSET_FOLDERS = ["downloaded_assets", "assets"] as const;
 
-export function loadProject(dir: string): { project: ProjectFile; assets: string[] } {
+/** A project that passed every check, with what the checker needs besides: its file's text positions. */
+export interface LoadedProject {
+  readonly project: ProjectFile;
+  readonly assets: string[];
+  readonly file: string;
+  readonly scan: JsonScan;
+}
+
+export function loadProject(dir: string): LoadedProject {
   const file = path.join(dir, "project.json");
-  const project = parseFile(file, PROJECT_FORMAT_VERSION, projectUpgrades, projectSchema);
   const assets = listAssets(dir);
-  const faults = checkProjectRules(project, assets);
-  if (faults.length > 0) throw new ConfigError(faults.map((fault) => formatFault(file, fault)));
-  return { project, assets };
+  const { value, scan } = parseFile(file, PROJECT_FORMAT_VERSION, projectUpgrades, projectSchema, (project) =>
+    checkProjectRules(project, assets),
+  );
+  return { project: value, assets, file, scan };
 }
 
 export function loadDeployment(file: string): DeploymentFile {
-  return parseFile(file, DEPLOYMENT_FORMAT_VERSION, deploymentUpgrades, deploymentSchema);
+  return parseFile(file, DEPLOYMENT_FORMAT_VERSION, deploymentUpgrades, deploymentSchema).value;
 }
 
 /** Loads both, so one build run reports the faults of both files. */
-export function compileProject(projectDir: string, deploymentFile: string): CompiledProject {
+export function loadBoth(
+  projectDir: string,
+  deploymentFile: string,
+): { loaded: LoadedProject; deployment: DeploymentFile } {
   const faults: string[] = [];
   const attempt = <T>(load: () => T): T | undefined => {
     try {
@@ -55,6 +67,11 @@ export function compileProject(projectDir: string, deploymentFile: string): Comp
   const loaded = attempt(() => loadProject(projectDir));
   const deployment = attempt(() => loadDeployment(deploymentFile));
   if (!loaded || !deployment) throw new ConfigError(faults);
+  return { loaded, deployment };
+}
+
+export function compileProject(projectDir: string, deploymentFile: string): CompiledProject {
+  const { loaded, deployment } = loadBoth(projectDir, deploymentFile);
   return { project: loaded.project, deployment, assets: loaded.assets };
 }
 
@@ -98,17 +115,56 @@ export function migrate(
   return { ok: true, value };
 }
 
-function parseFile<T>(file: string, current: number, upgrades: Upgrades, schema: z.ZodType<T>): T {
-  const migrated = migrate(readJson(file), current, upgrades);
+/**
+ * Reads, upgrades and checks one file. Every fault is reported in one go: when the structure is wrong only by
+ * unknown keys, the cross-field `rules` still run on the file without them.
+ */
+function parseFile<T extends { $schema?: string }>(
+  file: string,
+  current: number,
+  upgrades: Upgrades,
+  schema: z.ZodType<T>,
+  rules: (value: T) => readonly Fault[] = () => [],
+): { value: T; scan: JsonScan } {
+  const { value: raw, scan } = readJson(file);
+  const migrated = migrate(raw, current, upgrades);
   if (!migrated.ok) throw new ConfigError([formatFault(file, migrated.fault)]);
   const parsed = schema.safeParse(migrated.value, { error: describeIssue });
-  if (!parsed.success) {
-    throw new ConfigError(flattenIssues(parsed.error.issues, []).map((fault) => formatFault(file, fault)));
+  let faults: Fault[];
+  let value: T | undefined;
+  if (parsed.success) {
+    faults = [];
+    value = parsed.data;
+  } else {
+    faults = flattenIssues(parsed.error.issues, []);
+    const unknown = faults.filter((fault) => fault.rule === UNKNOWN_KEY);
+    if (unknown.length === faults.length) {
+      const again = schema.safeParse(withoutKeys(migrated.value, unknown));
+      if (again.success) value = again.data;
+    }
   }
-  return parsed.data;
+  if (value) faults.push(...rules(value));
+  if (faults.length > 0 || !value) throw new ConfigError(faults.map((fault) => formatFault(file, fault)));
+  // Only editors read it.
+  delete value.$schema;
+  return { value, scan };
 }
 
-function readJson(file: string): unknown {
+const UNKNOWN_KEY = "unknown key";
+
+/** A copy of `value` without the keys the faults name. */
+function withoutKeys(value: unknown, faults: readonly Fault[]): unknown {
+  const copy: unknown = structuredClone(value);
+  for (const { path: at } of faults) {
+    const parent = at
+      .slice(0, -1)
+      .reduce<unknown>((node, key) => (node as Record<PropertyKey, unknown>)?.[key], copy);
+    if (isRecord(parent)) delete parent[String(at.at(-1))];
+  }
+  return copy;
+}
+
+function readJson(file: string): { value: unknown; scan: JsonScan } {
   const shown = displayPath(file);
   let text: string;
   try {
@@ -124,96 +180,17 @@ function readJson(file: string): unknown {
     throw new ConfigError([`${shown} — ${why}`]);
   }
   if (text.startsWith("\uFEFF")) text = text.slice(1);
-  try {
-    return JSON.parse(text);
-  } catch {
+  const scan = scanJson(text);
+  const at = scan.syntaxErrorAt;
+  if (at !== undefined) {
     // The parser's own message may quote the text around the fault, and this file may hold secrets.
-    const at = syntaxErrorOffset(text);
     const before = text.slice(0, at).split("\n");
     const where = `line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
     throw new ConfigError([
       `${shown} — not valid JSON: ${at >= text.length ? "unexpected end" : "syntax error"} at ${where}`,
     ]);
   }
-}
-
-/** Offset of the first character that JSON's grammar rejects, or the text's length when it ends too early. */
-function syntaxErrorOffset(text: string): number {
-  let i = 0;
-  const fail = (): never => {
-    throw new JsonStop(i);
-  };
-  const space = (): void => {
-    while (i < text.length && " \t\n\r".includes(text.charAt(i))) i++;
-  };
-  /** Consumes a match of `pattern` (sticky) at the cursor. */
-  const sticky = (pattern: RegExp): boolean => {
-    pattern.lastIndex = i;
-    if (!pattern.test(text)) return false;
-    i = pattern.lastIndex;
-    return true;
-  };
-  const expect = (char: string): void => {
-    space();
-    if (text.charAt(i) !== char) fail();
-    i++;
-  };
-  const string = (): void => {
-    expect('"');
-    for (let char = text.charAt(i); char !== '"'; char = text.charAt(i)) {
-      if (char === "" || char < " ") fail();
-      if (char !== "\\") i++;
-      else if (!sticky(/\\(?:["\\/bfnrt]|u[0-9A-Fa-f]{4})/y)) fail();
-    }
-    i++;
-  };
-  const list = (close: string, item: () => void): void => {
-    i++;
-    space();
-    if (text.charAt(i) === close) {
-      i++;
-      return;
-    }
-    for (;;) {
-      item();
-      space();
-      if (text.charAt(i) === close) break;
-      expect(",");
-    }
-    i++;
-  };
-  const value = (): void => {
-    space();
-    const char = text.charAt(i);
-    if (char === "{") {
-      list("}", () => {
-        string();
-        expect(":");
-        value();
-      });
-    } else if (char === "[") {
-      list("]", value);
-    } else if (char === '"') {
-      string();
-    } else {
-      if (!sticky(/-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y)) fail();
-    }
-  };
-  try {
-    value();
-    space();
-    if (i < text.length) fail();
-  } catch (error) {
-    if (error instanceof JsonStop) return error.offset;
-    throw error;
-  }
-  return text.length;
-}
-
-class JsonStop extends Error {
-  constructor(readonly offset: number) {
-    super("JSON syntax error");
-  }
+  return { value: JSON.parse(text), scan };
 }
 
 /** Every file under the asset folders, as sorted POSIX paths relative to `dir`. Links are not followed. */
@@ -271,7 +248,7 @@ function describeIssue(issue: z.core.$ZodRawIssue): string | undefined {
     case "invalid_format":
       return "has the wrong format";
     case "unrecognized_keys":
-      return "unknown key";
+      return UNKNOWN_KEY;
     default:
       return undefined;
   }
@@ -282,7 +259,7 @@ function flattenIssues(issues: readonly z.core.$ZodIssue[], base: readonly Prope
   return issues.flatMap((issue): Fault[] => {
     const at = [...base, ...issue.path];
     if (issue.code === "unrecognized_keys") {
-      return issue.keys.map((key) => ({ path: [...at, key], rule: "unknown key" }));
+      return issue.keys.map((key) => ({ path: [...at, key], rule: UNKNOWN_KEY }));
     }
     if (issue.code === "invalid_union" && issue.errors.length > 0) {
       const branch = likelyBranch(issue.errors);
@@ -315,7 +292,7 @@ export function jsonPath(segments: readonly PropertyKey[]): string {
 }
 
 /** A relative path as given; an absolute one relative to the working folder when inside it. */
-function displayPath(file: string): string {
+export function displayPath(file: string): string {
   if (!path.isAbsolute(file)) return path.normalize(file);
   const relative = path.relative(process.cwd(), file);
   return relative && !relative.startsWith("..") && !path.isAbsolute(relative) ? relative : file;

@@ -198,6 +198,8 @@ const placement = z.strictObject({
 });
 
 export const projectSchema = z.strictObject({
+  // Names the JSON Schema for editors; the build drops it.
+  $schema: z.string().optional(),
   formatVersion: z.literal(PROJECT_FORMAT_VERSION),
   app: z.strictObject({
     appName: z.string().min(1),

@@ -5,10 +5,12 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { dialogErrorAsset } from "../../src/web/errorPages.ts";
+import { warningsOf } from "../check/checkProject.ts";
+import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
-import { iconGlyphWarnings } from "./iconGlyphs.ts";
-import { compileProject, formatFault } from "./loadProject.ts";
+import { faultPage, reloadOnProjectChange } from "./devServer.ts";
+import { ConfigError, compileProject, loadProject } from "./loadProject.ts";
 import { type BuiltPageHook, buildPageHook, hookSrcFor, isPackagedHtml, withPageHook } from "./pageHook.ts";
 import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
@@ -21,6 +23,17 @@ const packagedRoots = ["downloaded_assets/", "assets/"];
 export interface VelsorPluginOptions {
   readonly projectDir: string;
   readonly deploymentFile: string;
+  /**
+   * The dev server serves the deployment's local pages origin itself; false when its caller does (`npm run
+   * dev`, on the port it got), with `VelsorPluginApi.servePackaged`.
+   */
+  readonly servesPagesOrigin?: boolean;
+}
+
+/** What the plugin offers the program that runs the dev server. */
+export interface VelsorPluginApi {
+  /** Answers a request for a packaged file or the page hook; anything else is passed to `next`. */
+  readonly servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>;
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -50,6 +63,16 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
   let root = process.cwd();
   let assetsDir = "assets";
   let serving = false;
+  // Packaged files stay served while the project is broken; the overlay says why.
+  let lastAssets: readonly string[] = [];
+  const assetsNow = (): readonly string[] => {
+    try {
+      lastAssets = current().assets;
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+    }
+    return lastAssets;
+  };
   let hook: Promise<BuiltPageHook> | undefined;
   const pageHook = () => {
     hook ??= buildPageHook(root, assetsDir);
@@ -84,7 +107,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       return;
     }
     if (!packagedRoots.some((root) => pathname.startsWith(root))) return next();
-    if (!current().assets.includes(pathname)) {
+    if (!assetsNow().includes(pathname)) {
       res.statusCode = 404;
       res.end("Not found");
       return;
@@ -102,19 +125,49 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
   };
   const data = projectDataFile(current);
 
+  // A dev server may start on a broken project, which the builder then mends.
+  const searchEnabled = (tolerant: boolean): boolean => {
+    try {
+      return current().project.app.searchEnabled;
+    } catch (error) {
+      if (!tolerant || !(error instanceof ConfigError)) throw error;
+      return rawSearchEnabled(options.projectDir);
+    }
+  };
+
+  const api: VelsorPluginApi = { servePackaged };
+  // While the project is broken the dev server shows its faults, and there is no data file.
+  const isDataFile = (pathname: string): boolean => {
+    try {
+      return pathname === data.fileName();
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      return false;
+    }
+  };
+  const pagesOf = () => {
+    try {
+      return current().deployment.pages;
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      return undefined;
+    }
+  };
+
   return {
     name: "velsor-project",
+    api,
     // Whether the app has search at all is known when it is built: without it, no search code ships.
     // (The development server reads it when it starts.)
-    config: () => ({
-      define: { __VELSOR_SEARCH__: JSON.stringify(current().project.app.searchEnabled) },
+    config: (_config, { command }) => ({
+      define: { __VELSOR_SEARCH__: JSON.stringify(searchEnabled(command === "serve")) },
     }),
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
-      const { project } = compile();
-      const file = path.join(options.projectDir, "project.json");
-      for (const warning of iconGlyphWarnings(project)) this.warn(formatFault(file, warning));
+      // The dev server shows a bad project in the page instead of stopping. The icon warnings are the
+      // checker's, printed by whoever runs the build.
+      if (!serving) compile();
     },
     resolveId: (id) => (id === virtualId ? resolvedId : id === dataModuleId ? resolvedDataId : undefined),
     load: (id) => {
@@ -131,6 +184,14 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (html) => {
+        if (serving) {
+          try {
+            current();
+          } catch (error) {
+            if (error instanceof ConfigError) return faultPage(error.faults);
+            throw error;
+          }
+        }
         const named = html.replaceAll("%VELSOR_APP_NAME%", escapeHtml(current().project.app.appName));
         const styles = {
           splash: readFileSync(path.join(root, "src/app/splash/SplashScreen.css"), "utf8"),
@@ -156,25 +217,28 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         this.emitFile({ type: "asset", fileName: asset, source: await packaged(asset) });
     },
     configureServer(server) {
-      server.watcher.on("change", (file) => {
-        if (
-          file.startsWith(path.resolve(options.projectDir)) ||
-          file === path.resolve(options.deploymentFile)
-        ) {
-          compiled = undefined;
-          for (const id of [resolvedId, resolvedDataId]) {
-            const module = server.moduleGraph.getModuleById(id);
-            if (module) server.moduleGraph.invalidateModule(module);
-          }
+      reloadOnProjectChange(server, options, () => {
+        compiled = undefined;
+        for (const id of [resolvedId, resolvedDataId]) {
+          const module = server.moduleGraph.getModuleById(id);
+          if (module) server.moduleGraph.invalidateModule(module);
+        }
+        try {
+          lastAssets = compile().assets;
+          const { projectDir, deploymentFile } = options;
+          return { faults: [], warnings: warningsOf(projectDir, loadProject(projectDir), deploymentFile) };
+        } catch (error) {
+          if (error instanceof ConfigError) return { faults: error.faults, warnings: [] };
+          throw error;
         }
       });
       server.middlewares.use((req, res, next) => {
-        if (new URL(req.url ?? "/", "http://x").pathname.slice(1) !== data.fileName()) return next();
+        if (!isDataFile(new URL(req.url ?? "/", "http://x").pathname.slice(1))) return next();
         res.setHeader("Content-Type", "application/json");
         res.end(data.json());
       });
       server.middlewares.use((req, res, next) => void servePackaged(req, res, next).catch(next));
-      const pages = current().deployment.pages;
+      const pages = options.servesPagesOrigin === false ? undefined : pagesOf();
       const pagesServer = pages
         ? servePagesOrigin(pages.origin, servePackaged, (line) => server.config.logger.warn(line))
         : undefined;
@@ -192,8 +256,8 @@ function servePagesOrigin(
   servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>,
   warn: (line: string) => void,
 ): Server | undefined {
-  const url = new URL(origin);
-  if (url.protocol !== "http:" || !["127.0.0.1", "localhost"].includes(url.hostname)) return undefined;
+  const url = localPagesOrigin({ pages: { origin } });
+  if (!url) return undefined;
   const server = createServer((req, res) => {
     const notFound = () => {
       res.statusCode = 404;
@@ -205,6 +269,17 @@ function servePagesOrigin(
   server.listen(Number(url.port || 80), url.hostname);
   server.unref();
   return server;
+}
+
+/** What a project file that does not validate says of search, as far as it can be read. */
+function rawSearchEnabled(projectDir: string): boolean {
+  try {
+    return (
+      JSON.parse(readFileSync(path.join(projectDir, "project.json"), "utf8"))?.app?.searchEnabled === true
+    );
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,0 +1,81 @@
+// One build of the app as a builder runs it: the project and deployment checked first (their faults and
+// nothing else when they are bad), the checker's findings as warnings (errors when strict), the JSON Schemas
+// kept up to date, then Vite; it ends by saying what was built and where it went.
+import path from "node:path";
+import { build } from "vite";
+import { warningsOf } from "../check/checkProject.ts";
+
+import { writeJsonSchemas } from "./jsonSchema.ts";
+import { ConfigError, displayPath, type LoadedProject, loadBoth, loadDeployment } from "./loadProject.ts";
+
+// For the dev server, which loads this module alone.
+export { warningsOf };
+
+export interface BuildRequest {
+  /** The runtime's folder (vite.config.ts, schema/). */
+  readonly root: string;
+  readonly projectDir: string;
+  readonly deploymentFile: string;
+  /** The builder's file when `deploymentFile` is a copy of it with local addresses: named in what is said. */
+  readonly deploymentSource?: string;
+  readonly outDir: string;
+  /** Findings of the checker fail the build. */
+  readonly strict?: boolean;
+  readonly testHooks?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+/** A build that stopped; `lines` say why, one fault per line, and are all there is to print. */
+export class BuildFailed extends Error {
+  override readonly name = "BuildFailed";
+  constructor(readonly lines: readonly string[]) {
+    super(lines.join("\n"));
+  }
+}
+
+/** Checks the project and the deployment file as they stand; throws the fault lines of both. */
+export function checkBuildInputs(projectDir: string, deploymentFile: string): LoadedProject {
+  try {
+    return loadBoth(projectDir, deploymentFile).loaded;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new BuildFailed(error.faults);
+  }
+}
+
+/** Checks the deployment file alone; throws its fault lines. */
+export function checkDeploymentFile(deploymentFile: string): void {
+  try {
+    loadDeployment(deploymentFile);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new BuildFailed(error.faults);
+  }
+}
+
+export async function buildApp(request: BuildRequest): Promise<void> {
+  const log = request.log ?? ((line: string) => console.log(line));
+  const { projectDir, deploymentFile } = request;
+  const source = request.deploymentSource ?? deploymentFile;
+  const loaded = checkBuildInputs(projectDir, deploymentFile);
+
+  const findings = warningsOf(projectDir, loaded, source);
+  if (request.strict && findings.length > 0) throw new BuildFailed(findings);
+  for (const finding of findings) log(`warning: ${finding}`);
+
+  for (const name of writeJsonSchemas(request.root)) log(`Updated schema/${name}`);
+
+  // vite.config.ts reads these when Vite loads it.
+  process.env.VELSOR_PROJECT = projectDir;
+  process.env.VELSOR_DEPLOYMENT = deploymentFile;
+  process.env.VELSOR_OUT_DIR = request.outDir;
+  if (request.testHooks) process.env.VELSOR_TEST_HOOKS = "1";
+  await build({
+    root: request.root,
+    configFile: path.join(request.root, "vite.config.ts"),
+    logLevel: "warn",
+  });
+  log(
+    `Built ${displayPath(projectDir)} with ${displayPath(source)} into ${displayPath(request.outDir)}${path.sep}`,
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { loadProject } from "../build/loadProject.ts";
+import { writeStarter } from "../new-project.mjs";
+import { checkProject, invalidUtf8At } from "./checkProject.ts";
+import { main } from "./cli.ts";
+import { formatFinding } from "./finding.ts";
+
+const scratch = mkdtempSync(path.join(tmpdir(), "velsor-check-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const findingsOf = (dir: string) => checkProject(dir, loadProject(dir)).map(formatFinding);
+
+const WELCOME = "custompage_1700000100_0b7e4d21c9";
+const NEXT = "custompage_1700000200_c3f8a61e04";
+const LOST = "custompage_1700000300_d00d00d00d";
+
+/** The starter, then one of each fault the checker knows. */
+function faultyProject(): string {
+  const dir = path.join(scratch, "faulty");
+  writeStarter(dir);
+  const write = (file: string, content: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), content);
+  };
+  write(
+    `downloaded_assets/${WELCOME}/index.html`,
+    [
+      "<!DOCTYPE html><html><head>",
+      '<link rel="stylesheet" href="missing.css">',
+      `<script src="../${NEXT}/app.js"></script>`,
+      "</head><body>",
+      '<a href="velsorV3://custompage_1700000999_0000000000">gone</a>',
+      `<a href="velsorV3://${NEXT}/nope.html">missing file</a>`,
+      `<img src="card.png" srcset="card.png 1x, big.png 2x">`,
+      "<p style=\"background: url('tile.png')\">x</p>",
+      `<a href="velsorV3://${NEXT}">fine</a> <a href="#top">fine</a> <a href="https://example.com/">fine</a>`,
+      `<a href="VELSORV3://${NEXT}">capitals</a>`,
+      '<a href="nothere.html" data-velsor-check="ignore">broken on purpose</a>',
+      "</body></html>",
+    ].join("\n"),
+  );
+  write(`downloaded_assets/${NEXT}/app.js`, "");
+  write(`downloaded_assets/${LOST}/page.txt`, "not a page");
+  write(`downloaded_assets/${LOST}/latin1.html`, Buffer.from("<p>ok</p>\n<p>caf\xe9</p>\n", "latin1"));
+  write("downloaded_assets/notes.png", "");
+  write("downloaded_assets/huge.png", Buffer.alloc(5 * 1024 * 1024 + 1));
+
+  const project = JSON.parse(readFileSync(path.join(dir, "project.json"), "utf8"));
+  const page = project.activities[1];
+  project.activities.push({
+    ...page,
+    route: `/${LOST}`,
+    cards: {},
+    assetPath: `downloaded_assets/${LOST}/page.txt`,
+  });
+  project.splash = {
+    minDelayMs: 0,
+    maxDelayMs: 0,
+    backgroundImage: "downloaded_assets/huge.png",
+    logoImage: `downloaded_assets/${WELCOME}/card.png`,
+    indicatorColor: "0xFF000000",
+    indicatorSize: 40,
+    indicatorAnchorX: 100,
+    indicatorAnchorY: 900,
+    imageWidth: 200,
+    imageHeight: 400,
+  };
+  const text = JSON.stringify(project, null, 2).replace(
+    '"appName":',
+    '"appName": "Old name",\n    "appName":',
+  );
+  writeFileSync(path.join(dir, "project.json"), text);
+  return dir;
+}
+
+describe("checkProject", () => {
+  it("finds each fault of a project once, with file and line", () => {
+    const dir = faultyProject();
+    const at = (file: string) => path.join(dir, file);
+    const json = at("project.json");
+    const lines = readFileSync(json, "utf8").split("\n");
+    const lineOf = (needle: string, from = 0) =>
+      lines.findIndex((line, i) => i >= from && line.includes(needle)) + 1;
+    const welcome = at(`downloaded_assets/${WELCOME}/index.html`);
+    const lost = lineOf(`"route": "/${LOST}"`);
+    expect(findingsOf(dir).sort()).toEqual(
+      [
+        `${json}:${lineOf('"appName":', lineOf('"appName":'))}: $.app.appName — repeated key; only its last value counts`,
+        `${json}:${lineOf('"indicatorAnchorY"')}: $.splash.indicatorAnchorY — 900 is outside the splash image (imageHeight 400)`,
+        `${json}:${lineOf(`"assetPath": "downloaded_assets/${LOST}`)}: $.activities[4].assetPath — "downloaded_assets/${LOST}/page.txt" is not an HTML file`,
+        // The activity starts two lines above its route: "{", then "kind".
+        `${json}:${lost - 2}: $.activities[4] — no card, drawer entry or link reaches "/${LOST}"`,
+        `${welcome}:2 — "missing.css" points at a file that is not packaged (downloaded_assets/${WELCOME}/missing.css)`,
+        `${welcome}:3 — "../${NEXT}/app.js" points outside the page's folder (downloaded_assets/${WELCOME})`,
+        `${welcome}:5 — "velsorV3://custompage_1700000999_0000000000" opens an activity that does not exist (/custompage_1700000999_0000000000)`,
+        `${welcome}:6 — "velsorV3://${NEXT}/nope.html" names a file that is not packaged (downloaded_assets/${NEXT}/nope.html)`,
+        `${welcome}:7 — "big.png" points at a file that is not packaged (downloaded_assets/${WELCOME}/big.png)`,
+        `${welcome}:8 — "tile.png" points at a file that is not packaged (downloaded_assets/${WELCOME}/tile.png)`,
+        `${welcome}:10 — "VELSORV3://${NEXT}" is not a link of the app: its scheme is spelt "velsorV3://" or "velsorv3://"`,
+        `${at(`downloaded_assets/${LOST}/latin1.html`)}:2 — is not valid UTF-8 (the app reads pages as UTF-8)`,
+        `${at(`downloaded_assets/${LOST}/latin1.html`)} — nothing uses this packaged file`,
+        `${at(`downloaded_assets/${NEXT}/app.js`)} — nothing uses this packaged file`,
+        `${at("downloaded_assets/notes.png")} — nothing uses this packaged file`,
+        `${at("downloaded_assets/huge.png")} — is 5.0 MB; packaged files over 5.0 MB make the app slow to install and load`,
+      ].sort(),
+    );
+  });
+
+  it("counts what the build adds as there: the page hook, error pages it supplies; warns of icons that draw nothing", () => {
+    const dir = path.join(scratch, "supplied");
+    writeStarter(dir);
+    rmSync(path.join(dir, "assets"), { recursive: true });
+    mkdirSync(path.join(dir, "assets"));
+    // A page of the project's own beside the error pages the build makes.
+    writeFileSync(
+      path.join(dir, "assets/help.html"),
+      '<script src="../_app/page-hook-0123abcd.js"></script>\n<a href="tavel_sys_velsor_error_page.html">x</a>\n<a href="gone.html">y</a>',
+    );
+    const file = path.join(dir, "project.json");
+    const project = JSON.parse(readFileSync(file, "utf8"));
+    project.activities[1].icon = {
+      ...project.activities[1].icon,
+      fontFamily: "FontAwesome5",
+      codePoint: 0xf0e7,
+    };
+    writeFileSync(file, JSON.stringify(project, null, 2));
+    const iconLine =
+      readFileSync(file, "utf8")
+        .split("\n")
+        .findIndex((line) => line.includes(`"codePoint": ${0xf0e7}`)) + 1;
+    const help = path.join(dir, "assets/help.html");
+    expect(findingsOf(dir).sort()).toEqual(
+      [
+        `${file}:${iconLine}: $.activities[1].icon.codePoint — 0xF0E7 has no glyph in "FontAwesome5"; it is in "FontAwesome5_Solid"`,
+        `${help}:3 — "gone.html" points at a file that is not packaged (assets/gone.html)`,
+        `${help} — nothing uses this packaged file`,
+      ].sort(),
+    );
+  });
+
+  const builtin = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
+  it.each([
+    ["the built-in project", () => builtin],
+    [
+      "the starter",
+      () => {
+        const dir = path.join(scratch, "starter");
+        writeStarter(dir);
+        return dir;
+      },
+    ],
+  ])("is silent on %s", (_name, folder) => {
+    expect(findingsOf(folder())).toEqual([]);
+  });
+});
+
+describe("npm run check-project", () => {
+  it("ends with status 1 on findings or faults, 0 on a clean project", async () => {
+    const lines: string[] = [];
+    const record = (line: unknown) => void lines.push(String(line));
+    vi.spyOn(console, "log").mockImplementation(record);
+    vi.spyOn(console, "error").mockImplementation(record);
+    const clean = path.join(scratch, "clean");
+    writeStarter(clean);
+    expect(await main([clean])).toBe(0);
+    expect(lines).toEqual([`${clean}: nothing to report`]);
+
+    writeFileSync(path.join(clean, "downloaded_assets/extra.png"), "");
+    lines.length = 0;
+    expect(await main([clean])).toBe(1);
+    expect(lines).toEqual([
+      `${path.join(clean, "downloaded_assets/extra.png")} — nothing uses this packaged file`,
+    ]);
+
+    writeFileSync(path.join(clean, "project.json"), "{}");
+    lines.length = 0;
+    expect(await main([clean])).toBe(1);
+    expect(lines).toEqual([
+      `${path.join(clean, "project.json")}: $.formatVersion — required field missing (this build reads format version 1)`,
+    ]);
+  });
+});
+
+describe("invalidUtf8At", () => {
+  it.each<[string, number[], number | undefined]>([
+    [
+      "ASCII and well-formed sequences",
+      [0x61, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80],
+      undefined,
+    ],
+    ["a lone continuation byte", [0x61, 0x80], 1],
+    ["an overlong encoding", [0xc0, 0xaf], 0],
+    ["a sequence cut short at the end", [0x61, 0x62, 0xe2, 0x82], 2],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80], 0],
+    ["a code point above U+10FFFF", [0xf4, 0x90, 0x80, 0x80], 0],
+  ])("%s", (_name, bytes, expected) => {
+    expect(invalidUtf8At(Uint8Array.from(bytes))).toBe(expected);
+  });
+});

@@ -1,0 +1,101 @@
+// `npm run dev`: the chosen project through Vite's dev server, with the local crash sink and the pages origin
+// beside it. A saved change to the project reloads the app; a project that stops being valid shows its faults
+// until it is fixed.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer } from "vite";
+import { importTs } from "./run-ts.mjs";
+import { startBesideApp } from "./serve/besideApp.mjs";
+import { writeLocalDeployment } from "./serve/localDeployment.mjs";
+import { startPagesOrigin } from "./serve/pagesOrigin.mjs";
+import { PortBusy, startOnPort } from "./serve/ports.mjs";
+
+const DEFAULT_DEV_PORT = 5173;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? path.join(root, "projects/builtin"));
+const deploymentFile = path.resolve(
+  process.env.VELSOR_DEPLOYMENT ?? path.join(root, "deploy/default.local.json"),
+);
+const { BuildFailed, checkBuildInputs, checkDeploymentFile, warningsOf } = await importTs(
+  path.join(root, "tools/build/buildApp.ts"),
+);
+
+const work = mkdtempSync(path.join(tmpdir(), "velsor-dev-"));
+process.on("exit", () => rmSync(work, { recursive: true, force: true }));
+process.on("SIGINT", () => process.exit(130));
+process.on("SIGTERM", () => process.exit(143));
+
+try {
+  // The deployment must be sound to start the servers it names; the project may be fixed while it runs.
+  const say = (check, stop) => {
+    try {
+      check();
+    } catch (error) {
+      if (!(error instanceof BuildFailed)) throw error;
+      for (const line of error.lines) console.error(line);
+      if (stop) process.exit(1);
+    }
+  };
+  say(() => checkDeploymentFile(deploymentFile), true);
+  say(() => {
+    const loaded = checkBuildInputs(projectDir, deploymentFile);
+    for (const line of warningsOf(projectDir, loaded, deploymentFile)) console.log(`warning: ${line}`);
+  }, false);
+  const deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));
+  const beside = await startBesideApp(deployment);
+  // Packaged files come from the dev server's plugin once it is up; until then, nothing is there.
+  let servePackaged = async (_req, res) => {
+    res.writeHead(503).end("Starting");
+  };
+  const pages = await startPagesOrigin(deployment, (port, host) => {
+    const http = createHttpServer((req, res) => {
+      const notFound = () => res.writeHead(404).end("Not found");
+      servePackaged(req, res, notFound).catch(notFound);
+    });
+    return new Promise((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(port, host, () => resolve({ server: http, url: `http://${host}:${http.address().port}/` }));
+    });
+  });
+  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
+  const localDeployment = writeLocalDeployment(deploymentFile, work, addresses);
+  // vite.config.ts reads these.
+  process.env.VELSOR_PROJECT = projectDir;
+  process.env.VELSOR_DEPLOYMENT = localDeployment;
+  if (pages) process.env.VELSOR_PAGES_SERVED = "1";
+  const server = await startOnPort({
+    name: "the dev server",
+    setting: "PORT",
+    usual: DEFAULT_DEV_PORT,
+    start: async (port) => {
+      const vite = await createServer({
+        root,
+        configFile: path.join(root, "vite.config.ts"),
+        server: { port, strictPort: true, host: "127.0.0.1" },
+      });
+      try {
+        await vite.listen();
+      } catch (error) {
+        await vite.close();
+        throw error;
+      }
+      return vite;
+    },
+  });
+  const plugin = server.config.plugins.find((each) => each.name === "velsor-project");
+  servePackaged = plugin.api.servePackaged;
+  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
+  console.log("");
+  for (const line of beside.lines) console.log(line);
+  if (pages) console.log(pages.line);
+  const shown = path.relative(process.cwd(), projectDir);
+  console.log(`Live preview of ${shown.startsWith("..") || shown === "" ? projectDir : shown}: ${url}\n`);
+} catch (error) {
+  if (!(error instanceof PortBusy)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}

@@ -1,0 +1,31 @@
+// The app talks to the local servers at the addresses they really listen on: a copy of the deployment file
+// with those addresses, in a folder of the run's own. The builder's file is checked as it stands first, so
+// faults name it, not the copy.
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** Whether the deployment's crash reports go to this machine, where the local sink can take them. */
+export function isLocalDsn(dsn) {
+  try {
+    return LOOPBACK.has(new URL(dsn).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the deployment with `crashDsn`, `pagesOrigin` and `statsBaseUrl` (each when given) into `folder`;
+ * answers the new file.
+ */
+export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin, statsBaseUrl }) {
+  const deployment = JSON.parse(readFileSync(file, "utf8"));
+  if (crashDsn) deployment.crashReport.dsn = crashDsn;
+  if (pagesOrigin) deployment.pages = { origin: pagesOrigin };
+  if (statsBaseUrl) deployment.statsServer.baseUrl = statsBaseUrl;
+  const out = path.join(folder, "deployment.json");
+  // It holds the deployment's keys.
+  writeFileSync(out, JSON.stringify(deployment, null, 2), { mode: 0o600 });
+  return out;
+}
