@@ -16,7 +16,8 @@ export function createSearchKit(): SearchKit {
       const firstRow = { current: null as HTMLButtonElement | null };
       const focusFirstResult = () => {
         const row = firstRow.current;
-        if (!row?.isConnected) return false;
+        // An idle search keeps its last rows, faded out and out of reach.
+        if (model.state.kind === "idle" || !row?.isConnected) return false;
         row.focus();
         return true;
       };
