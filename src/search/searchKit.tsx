@@ -10,7 +10,7 @@ import { SearchSource } from "./SearchSource";
 /** The search code for the shell: one keyword index for the app, one search bar and model per page. */
 export function createSearchKit(): SearchKit {
   const indexes = new KeywordIndexCache();
-  const prepare = (config: AppConfig) => void indexes.indexOf(config.activities);
+  const prepare = (config: AppConfig) => indexes.prepare(config.activities);
   return {
     createPageSearch(variant: SearchVariant): PageSearch {
       const bar = new SearchBarModel();
