@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useAppConfig } from "../config/AppConfigContext";
+import type { AppConfig } from "../config/records";
 import { useRouteScope } from "../shell/navigator/context";
 import { useHolder } from "../ui/state/useHolder";
 import type { SearchBarModel } from "./SearchBarModel";
@@ -14,13 +15,15 @@ export interface SearchBarProps {
   readonly height: number;
   /** Moves the focus to the first result; false when there is none. */
   readonly focusFirstResult: () => boolean;
+  /** Readies what the first query needs, so that its keystroke does not pay for it. */
+  readonly prepare: (config: AppConfig) => void;
 }
 
 /**
  * The band over the toolbar while the page's search is open. Back closes it and keeps the page; closing
  * gives the focus back to what opened it.
  */
-export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarProps) {
+export function SearchBar({ bar, model, height, focusFirstResult, prepare }: SearchBarProps) {
   const config = useAppConfig();
   const { route } = useRouteScope();
   const { kind } = useHolder(bar);
@@ -32,6 +35,13 @@ export function SearchBar({ bar, model, height, focusFirstResult }: SearchBarPro
     if (!open) return;
     return route.addLocalHistoryEntry(() => bar.close());
   }, [open, route, bar]);
+
+  // After the bar has shown, while the user starts typing.
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => prepare(config), 0);
+    return () => clearTimeout(timer);
+  }, [open, prepare, config]);
 
   // What had the focus when the bar was asked to open, before the field takes it.
   useEffect(

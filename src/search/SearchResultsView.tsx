@@ -56,7 +56,9 @@ export function SearchResultsView({ model, variant, scroller, firstRow }: Search
 
 /**
  * The model's state as it is to be painted. A query that is done before the next frame was never seen
- * loading, so its loading state is not built: a keystroke then builds the list once, not twice.
+ * loading, so its loading state is not built: a keystroke then builds the list once, not twice. While
+ * the search is idle the view is faded out and keeps what it showed last, so the fade-out shows the
+ * last results rather than an empty list, and the next query rewrites the rows instead of building them.
  */
 function useShownState(model: SearchModel): SearchState {
   const [shown, setShown] = useState(model.state);
@@ -65,7 +67,7 @@ function useShownState(model: SearchModel): SearchState {
     const show = (state: SearchState) => {
       cancelAnimationFrame(frame);
       if (state.loading) frame = requestAnimationFrame(() => setShown(model.state));
-      else setShown(state);
+      else if (state.kind !== "idle") setShown(state);
     };
     show(model.state);
     const stop = model.subscribe(show);

@@ -41,4 +41,13 @@ export class KeywordIndexCache {
     }
     return index;
   }
+
+  /**
+   * Builds the list's index and runs its matcher once, result unused: the first real query then runs
+   * matching code the engine has already compiled instead of paying for that in its keystroke.
+   */
+  prepare(entries: readonly ActivityEntry[]): void {
+    const index = this.indexOf(entries);
+    if (index.keys.length > 0) index.match("a");
+  }
 }

@@ -23,20 +23,35 @@ export const matcherSettings = {
 } as const satisfies IFuseOptions<string>;
 
 /** Indices of the keys matching a query, best score first; equal scores keep key order. */
-export type KeyMatcher = (query: string) => number[];
+export type KeyMatcher = (query: string) => readonly number[];
+
+/** How many recent queries keep their matches: a deleted and retyped character is not matched again. */
+const rememberedQueries = 64;
 
 /** A matcher over `keys`, made once for them. */
 export function keyMatcher(keys: readonly string[]): KeyMatcher {
   // The matcher folds case by lower-casing both sides; the keys are folded here once instead of per query.
   const folded = keys.map((key) => key.toLowerCase());
   const fuse = new Fuse(folded, { ...matcherSettings, isCaseSensitive: true });
-  return (query) => {
+  const match = (query: string): readonly number[] => {
     // The list search answers a blank query with every key; a blank query is matched as it stands.
     if (query.trim() === "") return matchEach(keys, query);
     return fuse
       .search(query.toLowerCase())
       .filter((hit) => (hit.score ?? 1) <= matcherSettings.threshold)
       .map((hit) => hit.refIndex);
+  };
+  // The keys never change, so a query's matches are the same each time it is asked.
+  const recent = new Map<string, readonly number[]>();
+  return (query) => {
+    let found = recent.get(query);
+    if (found) recent.delete(query);
+    else {
+      found = Object.freeze(match(query));
+      if (recent.size === rememberedQueries) recent.delete(recent.keys().next().value ?? "");
+    }
+    recent.set(query, found);
+    return found;
   };
 }
 
@@ -51,4 +66,5 @@ function matchEach(keys: readonly string[], query: string): number[] {
 }
 
 /** One-off matching of `query` over `keys`. */
-export const matchKeys = (keys: readonly string[], query: string): number[] => keyMatcher(keys)(query);
+export const matchKeys = (keys: readonly string[], query: string): readonly number[] =>
+  keyMatcher(keys)(query);

@@ -1,8 +1,9 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig, ActivityEntry } from "../config/records";
 import { builtinConfig } from "../testing/builtinConfig";
 import { buildKeywordIndex, KeywordIndexCache } from "./keywordIndex";
-import { matchKeys } from "./matchKeys";
+import { keyMatcher, matchKeys } from "./matchKeys";
 import { resultTitle } from "./resultTitle";
 import { SearchSource } from "./SearchSource";
 
@@ -62,6 +63,19 @@ describe("matching keys", () => {
     ],
   ])("%s", (_, keys, query, expected) => {
     expect(matchKeys(keys, query)).toEqual(expected);
+  });
+
+  it("answers a query asked again, among many others, as it did the first time", () => {
+    const keys = ["ab", "abc", "b a", "ca", "cab", "bca"];
+    // More distinct queries than are remembered, so that some are forgotten and matched again.
+    const query = fc.string({ unit: fc.constantFrom("a", "b", "c", " "), minLength: 1, maxLength: 6 });
+    fc.assert(
+      fc.property(fc.array(query, { minLength: 1, maxLength: 200 }), (queries) => {
+        const reused = keyMatcher(keys);
+        for (const q of queries) expect(reused(q)).toEqual(matchKeys(keys, q));
+      }),
+      { numRuns: 30 },
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import type { AppConfig } from "../config/records";
 import type { PageSearch, SearchKit, SearchVariant } from "../shell/frame/slots/searchSlots";
 import { KeywordIndexCache } from "./keywordIndex";
 import { SearchBar } from "./SearchBar";
@@ -9,6 +10,7 @@ import { SearchSource } from "./SearchSource";
 /** The search code for the shell: one keyword index for the app, one search bar and model per page. */
 export function createSearchKit(): SearchKit {
   const indexes = new KeywordIndexCache();
+  const prepare = (config: AppConfig) => indexes.prepare(config.activities);
   return {
     createPageSearch(variant: SearchVariant): PageSearch {
       const bar = new SearchBarModel();
@@ -16,7 +18,8 @@ export function createSearchKit(): SearchKit {
       const firstRow = { current: null as HTMLButtonElement | null };
       const focusFirstResult = () => {
         const row = firstRow.current;
-        if (!row?.isConnected) return false;
+        // An idle search keeps its last rows, faded out and out of reach.
+        if (model.state.kind === "idle" || !row?.isConnected) return false;
         row.focus();
         return true;
       };
@@ -25,7 +28,13 @@ export function createSearchKit(): SearchKit {
         bar,
         open: () => bar.open(),
         Bar: ({ height }) => (
-          <SearchBar bar={bar} model={model} height={height} focusFirstResult={focusFirstResult} />
+          <SearchBar
+            bar={bar}
+            model={model}
+            height={height}
+            focusFirstResult={focusFirstResult}
+            prepare={prepare}
+          />
         ),
         Results: ({ scroller }) => (
           <SearchResultsView model={model} variant={variant} scroller={scroller} firstRow={firstRow} />

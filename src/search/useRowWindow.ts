@@ -29,7 +29,8 @@ interface Geometry {
 /**
  * The rows of a list of equal rows to build: those near the visible part of its scroll view, so a long
  * list costs a keystroke no more than a short one. Positions are read when the view scrolls or changes
- * size, not when the rows change, so a new result list forces no layout.
+ * size (and first when the list is laid out), not when the rows change, so a new result list forces no
+ * layout.
  */
 export function useRowWindow(
   scroller: Element | null,
@@ -56,7 +57,8 @@ export function useRowWindow(
       const next = rowWindow(count, rowHeight, geometry.current.listTop, geometry.current.viewHeight);
       if (next.first !== first || next.end !== end) setMeasured((n) => n + 1);
     };
-    measure();
+    // Not measured here: that would lay out the new rows in the middle of the render. The observer's
+    // first call measures once they are laid out, before they are painted.
     scroller.addEventListener("scroll", measure, { passive: true });
     const resized = new ResizeObserver(measure);
     resized.observe(scroller);
