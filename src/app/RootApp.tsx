@@ -83,12 +83,14 @@ export function RootApp({ config, runtime, views, ads = noAds, search }: RootApp
 
   useEffect(() => {
     const { platform, tracker, logs } = runtime;
+    const links = platform.incomingLinks;
+    if (!links) return;
     let live = true;
     let stop: Unsubscribe | undefined;
     // Links from other apps open after the splash at the earliest: their code is not needed before.
     void import("./incomingLinks").then(({ followIncomingLinks }) => {
       if (!live) return;
-      stop = followIncomingLinks(platform.incomingLinks, {
+      stop = followIncomingLinks(links, {
         activities: config.activities,
         tracker,
         navigator,

@@ -72,7 +72,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
     lifecycle,
     // A browser has no other apps that hand it links.
-    incomingLinks: native.incomingLinks ?? { onOpen: () => () => {} },
+    incomingLinks: native.incomingLinks,
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     pages,

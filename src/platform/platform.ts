@@ -24,7 +24,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingPrompt: TrackingPrompt;
   readonly lifecycle: AppLifecycle;
-  readonly incomingLinks: IncomingLinks;
+  /** Links other apps hand over; only the native shell has them. */
+  readonly incomingLinks: IncomingLinks | undefined;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
   /** Where packaged pages run, decided at start. */

@@ -83,7 +83,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       takeBack: () => () => {},
       exit: () => {},
     },
-    incomingLinks: { onOpen: () => () => {} },
+    incomingLinks: undefined,
     orientation: { setPreferredOrientations: async () => {} },
     assets: {
       urlOf: (p) => `http://app.test/${p}`,
