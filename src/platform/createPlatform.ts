@@ -76,7 +76,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     pages,
-    http: webHttp(),
+    http: webHttp(clock),
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),

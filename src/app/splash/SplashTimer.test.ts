@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
+import { randomDelay } from "../../telemetry/randomDelay";
 import { SplashDelayStream } from "../../telemetry/SplashDelayStream";
-import { randomDelay, SplashTimer } from "./SplashTimer";
+import { SplashTimer } from "./SplashTimer";
 
 /** A splash wait on a fake clock; `leftAt` is the time since the start at which it moved on. */
 function setUp() {
