@@ -1,6 +1,6 @@
 import type { AdManagers } from "../ads/AdManagers";
 import type { AdsSetup } from "../ads/initAds";
-import { type NetworkGate, openNetworkGate } from "../ads/interstitial/NetworkGate";
+import type { NetworkGate } from "../ads/interstitial/NetworkGate";
 import { buildAppConfig } from "../config/buildAppConfig";
 import type { CompiledProject } from "../config/projectFile";
 import type { AppConfig } from "../config/records";
@@ -82,7 +82,8 @@ export function startUp(inputs: StartupInputs): void {
     // The pinger's code loads beside the ad code, off the start-up bundle; the ad set-up waits for both.
     let pingerClass: typeof StatsPinger | undefined;
     const createPinger = (manager: AdRulesTarget): NetworkGate => {
-      if (!pingerClass) return openNetworkGate;
+      // Every network on, as before the server has answered.
+      if (!pingerClass) return { isNetworkEnabled: () => true };
       pinger = new pingerClass(manager, config.statsServer, {
         ...platform,
         logs,

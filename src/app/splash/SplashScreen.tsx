@@ -3,11 +3,10 @@ import { cssColor } from "../../config/colors";
 import type { ActivityConfig, SplashConfig } from "../../config/records";
 import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
-import { randomDelay } from "../../telemetry/randomDelay";
 import { Spinner } from "../../ui/spinner/Spinner";
 import { anchorAlignment } from "./anchorAlignment";
 import { bootScreenShownAt, retireBootScreen } from "./bootScreen";
-import { SplashTimer } from "./SplashTimer";
+import { randomDelay, SplashTimer } from "./SplashTimer";
 import "./SplashScreen.css";
 
 export interface SplashScreenProps {

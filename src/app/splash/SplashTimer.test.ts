@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
-import { randomDelay } from "../../telemetry/randomDelay";
 import { SplashDelayStream } from "../../telemetry/SplashDelayStream";
-import { SplashTimer } from "./SplashTimer";
+import { randomDelay, SplashTimer } from "./SplashTimer";
 
 /** A splash wait on a fake clock; `leftAt` is the time since the start at which it moved on. */
 function setUp() {

@@ -1,5 +1,3 @@
-import { randomDelay } from "../randomDelay";
-
 /** What an answer of the statistics server can change. */
 export interface RemoteSettingsTarget {
   setEnabled(enabled: boolean): void;
@@ -44,5 +42,6 @@ export function applyRemoteSettings(
   const min = integerOrNull(settings, "splashDelayMin") ?? 0;
   const max = integerOrNull(settings, "splashDelayMax") ?? 0;
   if (min > max) throw new RangeError(`"splashDelayMin" ${min} is greater than "splashDelayMax" ${max}`);
-  target.pushSplashDelay(randomDelay(min, max, random));
+  // Uniform over min..max, both included.
+  target.pushSplashDelay(min + Math.floor(random() * (max - min + 1)));
 }
