@@ -18,8 +18,6 @@ const appState = (page: Page) =>
 async function openHostilePage(page: Page) {
   await page.goto("about:blank");
   await openApp(page, { at: `${hostileOutDir}/` });
-  // The app keeps its own install id once its first gamification refresh has run; a later write is not the page's.
-  await expect.poll(() => page.evaluate(() => localStorage.length), { timeout: 10_000 }).toBeGreaterThan(0);
   const before = await appState(page);
   await scrollToCard(page, title);
   await dashboard(page).getByRole("button", { name: title }).click();

@@ -162,11 +162,11 @@ test.describe("the gamification banner", () => {
         },
       },
     });
-    await openApp(page);
+    await openApp(page, { variant: { gamification: { client: "http", refreshSeconds: 2 } } });
     await dashboard(page).getByRole("button", { name: "About" }).click();
     const about = page.getByRole("region", { name: "About page" });
     const banner = about.getByRole("complementary", { name: "Win a prize" });
-    // The first refresh is one period (2 s in the tests' deployment) after start.
+    // The first refresh is one period (here 2 s) after start.
     await expect(banner).toBeVisible({ timeout: 8_000 });
     await expect(banner.getByText("Some text")).toBeVisible();
     await untilStill(page);
