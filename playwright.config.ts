@@ -16,6 +16,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}/`,
     // Tests that fake a server's answers need the requests to reach it; the offline tests allow the worker.
     serviceWorkers: "block",
+    // The local statistics server's certificate is self-signed.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       // No test traffic leaves the machine.

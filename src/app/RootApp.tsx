@@ -6,6 +6,7 @@ import { openExternalUrl } from "../pages/links/openExternalUrl";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import { AppTheme } from "../shell/frame/AppTheme";
 import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
+import { type OverlayView, OverlayViewContext } from "../shell/frame/slots/GamificationOverlaySlot";
 import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
@@ -29,12 +30,14 @@ export interface RootAppProps {
   readonly ads?: AdSlots;
   /** Given when the app offers search: every page frame and dashboard then has a search action. */
   readonly search?: SearchLoader | undefined;
+  /** The promotional overlay of About and custom pages. */
+  readonly overlay?: OverlayView;
 }
 
 const noAds = adSlotsOf(undefined);
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views, ads = noAds, search }: RootAppProps) {
+export function RootApp({ config, runtime, views, ads = noAds, search, overlay }: RootAppProps) {
   const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
   const navigator = useMemo(() => {
     const table = buildRouteTable(config, views);
@@ -113,9 +116,11 @@ export function RootApp({ config, runtime, views, ads = noAds, search }: RootApp
           <BannerSourceContext.Provider value={ads.banner}>
             <NativeAdSourceContext.Provider value={ads.native}>
               <SearchLoaderContext.Provider value={search}>
-                <AppTheme theme={config.appTheme}>
-                  <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
-                </AppTheme>
+                <OverlayViewContext.Provider value={overlay}>
+                  <AppTheme theme={config.appTheme}>
+                    <NavigatorView navigator={navigator} clock={runtime.platform.clock} />
+                  </AppTheme>
+                </OverlayViewContext.Provider>
               </SearchLoaderContext.Provider>
             </NativeAdSourceContext.Provider>
           </BannerSourceContext.Provider>

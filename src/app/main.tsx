@@ -1,6 +1,5 @@
 import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
-import { openNetworkGate } from "../ads/interstitial/NetworkGate";
 import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
 import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
@@ -105,9 +104,16 @@ startUp({
       ads: compiled.deployment.ads,
     }),
   zone: window,
-  // Until the statistics server is asked, every ad network stays switched on.
-  createPinger: () => openNetworkGate,
-  attachRoot: (config, services, runtime, ads) => {
+  attachRoot: (config, services, runtime, ads, remote) => {
+    // Its code and its holder come after the first screen; the holder's first refresh is a period later.
+    const overlay = lazyView(
+      () =>
+        import("./gamification/createGamificationOverlay").then((m) =>
+          m.createGamificationOverlay({ config, services, runtime, pinger: remote.pinger }),
+        ),
+      // Nothing in its place: the overlay is a promotion, not a part of the page.
+      () => <></>,
+    );
     render(
       <RootApp
         config={config}
@@ -116,6 +122,7 @@ startUp({
         views={views}
         ads={adSlotsOf(ads)}
         search={search}
+        overlay={overlay.View}
       />,
       root,
     );
@@ -130,6 +137,7 @@ startUp({
       customPage.preload().catch(() => {});
       about.preload().catch(() => {});
       search?.load().catch(() => {});
+      overlay.preload().catch(() => {});
       import("../platform/web/serviceWorker")
         .then((m) => {
           void m.registerServiceWorker();

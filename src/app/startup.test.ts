@@ -43,6 +43,7 @@ function start(fail: Failures = {}) {
       initializeApp: async () => {
         calls.push("firebase");
       },
+      logScreenView: async () => {},
     },
   });
   startUp({

@@ -1,10 +1,16 @@
-import type { AdDeploymentFile, CompiledProject, TestAdSettingsFile } from "../config/projectFile";
+import type {
+  AdDeploymentFile,
+  CompiledProject,
+  GamificationDeployment,
+  TestAdSettingsFile,
+} from "../config/projectFile";
 
 /** Build inputs a browser test may change through the address: `?variant={"ads":{…},"interstitialDelay":0}`. */
 interface TestVariant {
   readonly adNetwork?: AdDeploymentFile["network"];
   readonly ads?: Partial<TestAdSettingsFile>;
   readonly interstitialDelay?: number;
+  readonly gamification?: GamificationDeployment;
 }
 
 /** Test builds only: the compiled project and deployment with the variant named in `search` applied. */
@@ -25,6 +31,7 @@ export function withTestVariant(compiled: CompiledProject, search: string): Comp
         network: variant.adNetwork ?? deployment.ads.network,
         test: { ...deployment.ads.test, ...variant.ads },
       },
+      gamification: variant.gamification ?? deployment.gamification,
     },
   };
 }

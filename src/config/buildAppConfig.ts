@@ -149,5 +149,6 @@ export function buildAppConfig({ project, deployment }: CompiledProject): AppCon
     crashReport: { ...deployment.crashReport },
     projectId: app.projectId,
     aboutEnabled: app.aboutEnabled,
+    gamification: { client: "canned", refreshSeconds: 300, ...deployment.gamification },
   };
 }

@@ -240,6 +240,14 @@ export interface DeploymentFile {
   readonly firebase?: Readonly<Record<string, string>>;
   /** Where packaged pages are served from, apart from the app; absent: they share the app's origin. */
   readonly pages?: { readonly origin: string };
+  /** Where the promotional overlay's configuration comes from; absent: canned, every 300 s. */
+  readonly gamification?: GamificationDeployment;
+}
+
+export interface GamificationDeployment {
+  /** "canned": answered in the app; "http": asked of the statistics server. */
+  readonly client: "canned" | "http";
+  readonly refreshSeconds: number;
 }
 
 /** What the build compiles into the app. */

@@ -1,5 +1,8 @@
 // Immutable configuration records of one app. Built once from the compiled-in project and never changed.
+import type { GamificationDeployment } from "./projectFile";
 import type { ScrollPosition } from "./ScrollPosition";
+
+export type { GamificationDeployment };
 
 /** 32-bit ARGB colour, e.g. 0xff3a315f. */
 export type Argb = number;
@@ -270,4 +273,5 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
   readonly aboutEnabled: boolean;
+  readonly gamification: GamificationDeployment;
 }

@@ -15,7 +15,6 @@ import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
-import { webHttp } from "./web/webHttp";
 import { webLifecycle } from "./web/webLifecycle";
 import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
@@ -76,7 +75,10 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     pages,
-    http: webHttp(),
+    // Nothing on the first screen asks the network: the client's code comes with the first request.
+    http: {
+      get: (url, headers) => import("./web/webHttp").then((m) => m.webHttp(clock).get(url, headers)),
+    },
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),

@@ -1,3 +1,4 @@
+import { activityTypeName } from "../config/activityConstants";
 import type { ActivityConfig } from "../config/records";
 import type { FirebaseSdk } from "../platform/ports/analytics";
 import type { Logs } from "../platform/ports/logging";
@@ -9,8 +10,16 @@ export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 /** Never holds a navigation; records nothing while switched off by the stored preference. */
 export class FirebaseAnalyticsListener implements NavigationListener {
   enabled = true;
+  readonly #sdk: Pick<FirebaseSdk, "logScreenView">;
+  readonly #logs: Pick<Logs, "developer">;
 
-  constructor(preferences: Promise<PreferenceStore>) {
+  constructor(
+    sdk: Pick<FirebaseSdk, "logScreenView">,
+    preferences: Promise<PreferenceStore>,
+    logs: Pick<Logs, "developer">,
+  ) {
+    this.#sdk = sdk;
+    this.#logs = logs;
     void preferences
       .then((store) => store.get(firebaseAnalyticsEnabledKey))
       .then((value) => {
@@ -23,7 +32,13 @@ export class FirebaseAnalyticsListener implements NavigationListener {
     return false;
   }
 
-  onNavigated(_destination: ActivityConfig): void {}
+  onNavigated(destination: ActivityConfig): void {
+    if (!this.enabled) return;
+    // Analytics failing is no reason to trouble the navigation or the crash reports.
+    this.#sdk.logScreenView(activityTypeName(destination)).catch((error: unknown) => {
+      this.#logs.developer(`Firebase analytics: ${String(error)}`);
+    });
+  }
 }
 
 /** Starts the SDK without waiting; its listener joins the tracker whenever it is ready. */
@@ -34,7 +49,7 @@ export function startFirebase(
   logs: Pick<Logs, "developer">,
 ): void {
   sdk.initializeApp().then(
-    () => tracker.addListener(new FirebaseAnalyticsListener(preferences())),
+    () => tracker.addListener(new FirebaseAnalyticsListener(sdk, preferences(), logs)),
     (error: unknown) => {
       logs.developer("Firebase init(analytics) failed");
       logs.developer(String(error));

@@ -3,7 +3,9 @@ import type { ComponentChild } from "preact";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { ActivityConfig, AppConfig } from "../config/records";
 import { fakeLogs, fakePlatform } from "../platform/fakes/fakePlatform";
+import type { Platform } from "../platform/platform";
 import { PageFrame } from "../shell/frame/PageFrame";
+import { type OverlayView, OverlayViewContext } from "../shell/frame/slots/GamificationOverlaySlot";
 import { englishLocale, LocaleContext, type ResolvedLocale } from "../shell/l10n/LocaleContext";
 import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { Navigator } from "../shell/navigator/Navigator";
@@ -18,6 +20,9 @@ export interface ShellOptions {
   readonly locale?: ResolvedLocale;
   /** The page view of an activity; a page frame around a paragraph when left out. */
   readonly page?: (activity: ActivityConfig) => ComponentChild;
+  readonly platform?: Platform;
+  /** The promotional overlay's view, made with the runtime; none when left out. */
+  readonly overlay?: (runtime: Runtime) => OverlayView;
 }
 
 const framedPage = (activity: ActivityConfig) => (
@@ -30,7 +35,7 @@ const framedPage = (activity: ActivityConfig) => (
 export function renderShell(first: string, options: ShellOptions = {}) {
   const config = options.config ?? builtinConfig();
   const page = options.page ?? framedPage;
-  const platform = fakePlatform();
+  const platform = options.platform ?? fakePlatform();
   const logs = fakeLogs();
   const events = createEventTracker(undefined, logs);
   const runtime: Runtime = {
@@ -49,7 +54,9 @@ export function renderShell(first: string, options: ShellOptions = {}) {
     <AppConfigContext.Provider value={config}>
       <RuntimeContext.Provider value={runtime}>
         <LocaleContext.Provider value={options.locale ?? englishLocale}>
-          <NavigatorView navigator={navigator} />
+          <OverlayViewContext.Provider value={options.overlay?.(runtime)}>
+            <NavigatorView navigator={navigator} />
+          </OverlayViewContext.Provider>
         </LocaleContext.Provider>
       </RuntimeContext.Provider>
     </AppConfigContext.Provider>,

@@ -63,6 +63,7 @@ export interface TestVariant {
   readonly adNetwork?: "test" | "audience-network";
   readonly ads?: Readonly<Record<string, string | number>>;
   readonly interstitialDelay?: number;
+  readonly gamification?: { readonly client: "canned" | "http"; readonly refreshSeconds: number };
 }
 
 /** Opens the app and skips the splash wait. */

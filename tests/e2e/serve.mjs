@@ -1,9 +1,11 @@
-// Builds the app for the browser tests and serves it with a crash sink that writes what it receives.
-import { cpSync, rmSync } from "node:fs";
+// Builds the app for the browser tests and serves it with a crash sink that writes what it receives and the
+// statistics server.
+import { cpSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCrashSink } from "../../tools/crash-sink/server.mjs";
 import { serveStatic } from "../../tools/serve/staticServer.mjs";
+import { startStatsServer } from "../../tools/stats-server/server.mjs";
 import { buildTestApp } from "./buildTestApp.mjs";
 import { makeHostileProject } from "./hostileProject.mjs";
 import {
@@ -15,6 +17,7 @@ import {
   resultsDir,
   sharedOutDir,
   sharedPath,
+  statsPort,
 } from "./paths.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -35,8 +38,16 @@ const hostile = makeHostileProject(path.join(resultsDir, "hostile-project"));
 // The isolated build: packaged pages in an origin of their own. The shared build, whose deployment names
 // no pages origin, is served below the same app under /shared/. Each has the hostile page's project
 // beside it, under hostile/.
-const isolated = (deployment) => ({ ...deployment, pages: { origin: pagesOrigin } });
-const shared = ({ pages: _, ...deployment }) => deployment;
+const statsServer = (deployment) => ({
+  ...deployment.statsServer,
+  baseUrl: `https://127.0.0.1:${statsPort}`,
+});
+const isolated = (deployment) => ({
+  ...deployment,
+  statsServer: statsServer(deployment),
+  pages: { origin: pagesOrigin },
+});
+const shared = ({ pages: _, ...deployment }) => ({ ...deployment, statsServer: statsServer(deployment) });
 const { deployment } = buildTestApp({ outDir, edit: isolated, env: { VELSOR_PROJECT: projectDir } });
 buildTestApp({ outDir: path.join(outDir, hostileOutDir), edit: isolated, env: { VELSOR_PROJECT: hostile } });
 buildTestApp({
@@ -53,6 +64,10 @@ buildTestApp({
 });
 rmSync(crashEventsFile, { force: true });
 await startCrashSink({ dsn: deployment.crashReport.dsn, out: crashEventsFile, quiet: true });
+// Tests that want other answers or faults set them for themselves through the control endpoint.
+const statsAnswerFile = path.join(resultsDir, "stats-answer.json");
+writeFileSync(statsAnswerFile, "{}\n");
+await startStatsServer({ port: statsPort, answerFile: statsAnswerFile, control: true, quiet: true });
 await serveStatic(outDir, { port: appPort });
 await serveStatic(outDir, { port: pagesPort, framedBy: appOrigin });
 console.log(

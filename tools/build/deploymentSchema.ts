@@ -61,6 +61,12 @@ export const deploymentSchema = z.strictObject({
       }),
     })
     .optional(),
+  gamification: z
+    .strictObject({
+      client: z.enum(["canned", "http"]).default("canned"),
+      refreshSeconds: z.number().int().min(1).max(86_400).default(300),
+    })
+    .optional(),
 });
 
 // Fails to compile when the schema and the runtime's DeploymentFile drift apart.

@@ -3,10 +3,18 @@
 
 import { appendFileSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { isIP } from "node:net";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { parseArgs, promisify } from "node:util";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import { gunzip } from "node:zlib";
+import {
+  answerPreflight,
+  HttpError,
+  isLoopbackHost,
+  LOOPBACK_ORIGIN,
+  listen,
+  runAsCommand,
+  unbracket,
+} from "../serve/localServer.mjs";
 import { EnvelopeError, eventsOf, parseEnvelope } from "./envelope.mjs";
 import { formatEventLine } from "./format.mjs";
 
@@ -17,13 +25,6 @@ const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
 const gunzipAsync = promisify(gunzip);
-
-class HttpError extends Error {
-  constructor(status, detail) {
-    super(detail);
-    this.status = status;
-  }
-}
 
 export function parseDsn(text) {
   let url;
@@ -59,17 +60,6 @@ export function readDefaultDsn(configPath = DEFAULT_CONFIG) {
   if (typeof dsn !== "string") throw new Error(`no crashReport.dsn in ${configPath}`);
   return dsn;
 }
-
-const unbracket = (host) => host.replace(/^\[(.*)\]$/, "$1");
-
-function isLoopbackHost(host) {
-  const bare = unbracket(host);
-  if (bare === "localhost" || bare === "::1") return true;
-  return isIP(bare) === 4 && bare.startsWith("127.");
-}
-
-// The app's web view origin when served locally, in a browser or in the iOS shell.
-const LOOPBACK_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
 
 function sentryAuthKey(header) {
   if (typeof header !== "string") return undefined;
@@ -213,14 +203,10 @@ export async function startCrashSink(options = {}) {
     res.setHeader("vary", "Origin");
 
     if (req.method === "OPTIONS") {
-      res.setHeader("access-control-allow-methods", "POST, OPTIONS");
-      res.setHeader("access-control-allow-headers", "content-type, content-encoding, x-sentry-auth");
-      res.setHeader("access-control-max-age", "600");
-      // Chrome asks before a public or secure page may reach a loopback server.
-      if (req.headers["access-control-request-private-network"] === "true") {
-        res.setHeader("access-control-allow-private-network", "true");
-      }
-      res.writeHead(204).end();
+      answerPreflight(req, res, {
+        methods: "POST, OPTIONS",
+        headers: "content-type, content-encoding, x-sentry-auth",
+      });
       return;
     }
     if (req.method !== "POST") throw new HttpError(405, "method not allowed");
@@ -259,16 +245,7 @@ export async function startCrashSink(options = {}) {
     },
   );
 
-  await new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? dsn.port, host, () => {
-      server.off("error", reject);
-      resolve();
-    });
-  });
-  const port = server.address().port;
-  const urlHost = host.includes(":") ? `[${host}]` : host;
-  const url = `http://${urlHost}:${port}`;
+  const { url, port } = await listen(server, options.port ?? dsn.port, host, "http");
 
   return {
     url,
@@ -289,45 +266,19 @@ export async function startCrashSink(options = {}) {
 const USAGE = `usage: node tools/crash-sink/server.mjs [--dsn DSN] [--port N] [--host 127.0.0.1]
        [--origin ORIGIN]... [--out FILE] [--quiet]`;
 
-async function main(argv) {
-  const { values } = parseArgs({
-    args: argv,
-    options: {
-      dsn: { type: "string" },
-      port: { type: "string" },
-      host: { type: "string" },
-      origin: { type: "string", multiple: true },
-      out: { type: "string" },
-      quiet: { type: "boolean" },
-      help: { type: "boolean", short: "h" },
-    },
-  });
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
-  let port;
-  if (values.port !== undefined) {
-    port = Number(values.port);
-    if (!/^\d+$/.test(values.port) || port > 65535) throw new Error(`invalid --port: ${values.port}`);
-  }
-  const sink = await startCrashSink({
-    dsn: values.dsn,
-    port,
-    host: values.host,
-    origins: values.origin,
-    out: values.out,
-    quiet: values.quiet,
-  });
-  console.log(`[crash-sink] listening on ${sink.url} for ${sink.dsn}`);
-  const stop = () => sink.close().then(() => process.exit(0));
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main(process.argv.slice(2)).catch((error) => {
-    console.error(`[crash-sink] ${error.message}\n${USAGE}`);
-    process.exitCode = 2;
-  });
-}
+runAsCommand(import.meta.url, {
+  tag: "crash-sink",
+  usage: USAGE,
+  options: { dsn: { type: "string" }, out: { type: "string" } },
+  start: async (values) => {
+    const sink = await startCrashSink({
+      dsn: values.dsn,
+      port: values.port,
+      host: values.host,
+      origins: values.origin,
+      out: values.out,
+      quiet: values.quiet,
+    });
+    return { server: sink, line: `listening on ${sink.url} for ${sink.dsn}` };
+  },
+});

@@ -1,9 +1,19 @@
 // The local stand-ins that run beside the app in `npm start` and `npm run dev`, each on the port it can get.
+import path from "node:path";
 import { parseDsn, startCrashSink } from "../crash-sink/server.mjs";
+import { defaultAnswerFile, startStatsServer } from "../stats-server/server.mjs";
 import { isLocalDsn } from "./localDeployment.mjs";
+import { isLoopbackHost, unbracket } from "./localServer.mjs";
 import { startOnPort } from "./ports.mjs";
 
 export const DEFAULT_APP_PORT = 4173;
+
+/** The ping's answer: `--answer FILE`, else VELSOR_STATS_ANSWER, else deploy/stats-answer.json. */
+function statsAnswerFile(env) {
+  const given = process.argv.indexOf("--answer");
+  if (given > 0 && process.argv[given + 1]) return path.resolve(process.argv[given + 1]);
+  return env.VELSOR_STATS_ANSWER ? path.resolve(env.VELSOR_STATS_ANSWER) : defaultAnswerFile;
+}
 
 /**
  * Starts the servers the deployment names on this machine. Answers the addresses they really use (for the
@@ -25,8 +35,28 @@ export async function startBesideApp(deployment, { log = console.log, env = proc
     started.lines.push(`Crash reports arrive at ${sink.url} and are printed here.`);
     started.closers.push(() => sink.close());
   }
-  // The statistics server joins here the same way once it lands: when statsServer.baseUrl is on loopback,
-  // started with startOnPort (setting VELSOR_STATS_PORT, usual: the URL's port), its real base URL (the
-  // deployment's host name, the port it got) as `started.addresses.statsBaseUrl`, a line, and its closer.
+  const stats = new URL(deployment.statsServer.baseUrl);
+  const statsHost = unbracket(stats.hostname);
+  if (isLoopbackHost(statsHost)) {
+    const answerFile = statsAnswerFile(env);
+    const server = await startOnPort({
+      name: "the statistics server",
+      setting: "VELSOR_STATS_PORT",
+      env,
+      usual: stats.port === "" ? 443 : Number(stats.port),
+      start: (port) =>
+        startStatsServer({ port, host: statsHost === "localhost" ? "127.0.0.1" : statsHost, answerFile }),
+      log,
+    });
+    const baseUrl = `https://${stats.hostname}:${server.port}`;
+    started.addresses.statsBaseUrl = baseUrl;
+    started.lines.push(
+      `Pings arrive at ${server.url} and are printed here; the answer is ${answerFile}, read again at every`,
+      "ping: edit it to change the splash length or switch interstitials off. The server's certificate is",
+      `self-signed: open ${baseUrl}/ once in your browser and accept it. Until then the app's pings fail`,
+      "quietly and it runs on its defaults.",
+    );
+    started.closers.push(() => server.close());
+  }
   return started;
 }

@@ -41,10 +41,14 @@ export const nativeAnalytics = (): AnalyticsAgent => {
 
 interface FirebasePlugin {
   initializeApp(): Promise<void>;
+  logScreenView(options: { screenName: string }): Promise<void>;
 }
 
 /** On a device Firebase reads its options from the app's resources. */
 export const nativeFirebase = (): FirebaseSdk => {
   const plugin = registerPlugin<FirebasePlugin>("VelsorFirebase");
-  return { initializeApp: () => plugin.initializeApp() };
+  return {
+    initializeApp: () => plugin.initializeApp(),
+    logScreenView: (screenName) => plugin.logScreenView({ screenName }),
+  };
 };

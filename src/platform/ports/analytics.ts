@@ -10,7 +10,9 @@ export interface AnalyticsAgent {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<number>;
 }
 
-/** The Firebase SDK's core initialisation. */
+/** The Firebase SDK: its core initialisation and the analytics of screen views. */
 export interface FirebaseSdk {
   initializeApp(): Promise<void>;
+  /** Records that a screen was shown; does nothing before the app is initialised. */
+  logScreenView(screenName: string): Promise<void>;
 }

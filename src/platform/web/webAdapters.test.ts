@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../fakes/FakeClock";
 import { webAssets } from "./webAssets";
+import { webHttp } from "./webHttp";
+import { webLifecycle } from "./webLifecycle";
 import { webUrlLauncher } from "./webUrlLauncher";
 
 describe("web URL launcher", () => {
@@ -47,5 +50,80 @@ describe("web asset reader", () => {
     const assets = webAssets(manifest, "http://app.test/", fetchText);
     await expect(assets.readText(manifest[0]!)).rejects.toThrow("offline");
     await expect(assets.readText(manifest[0]!)).resolves.toBe("ok");
+  });
+});
+
+describe("web lifecycle", () => {
+  it("reports each move between foreground and background once, from visibility and page events", () => {
+    let visibility: DocumentVisibilityState = "visible";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+    const seen: string[] = [];
+    const lifecycle = webLifecycle(window);
+    lifecycle.onPaused(() => seen.push("paused"));
+    const stop = lifecycle.onResumed(() => seen.push("resumed"));
+    const show = (state: DocumentVisibilityState) => {
+      visibility = state;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    show("hidden");
+    window.dispatchEvent(new Event("pagehide"));
+    show("visible");
+    window.dispatchEvent(new Event("pageshow"));
+    window.dispatchEvent(new Event("pagehide"));
+    window.dispatchEvent(new Event("pageshow"));
+    stop();
+    show("hidden");
+    show("visible");
+    expect(seen).toEqual(["paused", "resumed", "paused", "resumed", "paused"]);
+  });
+});
+
+describe("web HTTP client", () => {
+  const clock = () => new FakeClock();
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("decodes the body with the charset of its content type and keeps the reason phrase", async () => {
+    const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        async () =>
+          new Response(latin1, {
+            status: 404,
+            statusText: "Nowhere",
+            headers: { "content-type": 'text/plain; charset="iso-8859-1"' },
+          }),
+      ),
+    );
+    await expect(webHttp(clock()).get("https://x.test/")).resolves.toEqual({
+      status: 404,
+      statusText: "Nowhere",
+      body: "café",
+    });
+  });
+
+  it("fails a request that does not answer in time, or whose body is too large", async () => {
+    const fake = clock();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          }),
+      ),
+    );
+    const hanging = webHttp(fake, { timeoutMs: 50 }).get("https://x.test/?a=secret");
+    fake.advance(50);
+    await expect(hanging).rejects.toThrow("No answer within 50 ms");
+
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("x".repeat(11))),
+    );
+    await expect(webHttp(fake, { maxBodyBytes: 10 }).get("https://x.test/")).rejects.toThrow(
+      "larger than 10 bytes",
+    );
+    expect(fake.pendingCount).toBe(0);
   });
 });

@@ -47,16 +47,28 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
     }
     back.dispatch();
   });
-  const onVisibility = (wanted: DocumentVisibilityState, listener: () => void) => {
-    const handle = () => {
-      if (document.visibilityState === wanted) listener();
+  // A page can be hidden and then frozen or kept for back-forward navigation: listeners hear each move
+  // between foreground and background once, whichever of the events reported it.
+  const pausedListeners = new Set<() => void>();
+  const resumedListeners = new Set<() => void>();
+  let foreground = document.visibilityState === "visible";
+  const moveTo = (next: boolean) => {
+    if (next === foreground) return;
+    foreground = next;
+    for (const listener of [...(next ? resumedListeners : pausedListeners)]) listener();
+  };
+  document.addEventListener("visibilitychange", () => moveTo(document.visibilityState === "visible"));
+  win.addEventListener("pagehide", () => moveTo(false));
+  win.addEventListener("pageshow", () => moveTo(document.visibilityState === "visible"));
+  const listen = (set: Set<() => void>, listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
     };
-    document.addEventListener("visibilitychange", handle);
-    return () => document.removeEventListener("visibilitychange", handle);
   };
   return {
-    onPaused: (listener) => onVisibility("hidden", listener),
-    onResumed: (listener) => onVisibility("visible", listener),
+    onPaused: (listener) => listen(pausedListeners, listener),
+    onResumed: (listener) => listen(resumedListeners, listener),
     onBack: back.onBack,
     takeBack: back.takeBack,
     // Back past the app's own two entries, to whatever was open before it.
