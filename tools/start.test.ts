@@ -26,7 +26,14 @@ interface Run {
 function start(env: Record<string, string>): Run {
   const child = spawn(process.execPath, ["tools/start.mjs"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", VELSOR_CRASH_SINK_PORT: "0", VELSOR_PAGES_PORT: "0", ...env },
+    env: {
+      ...process.env,
+      PORT: "0",
+      VELSOR_CRASH_SINK_PORT: "0",
+      VELSOR_PAGES_PORT: "0",
+      VELSOR_STATS_PORT: "0",
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   running.push(child);

@@ -1,5 +1,6 @@
 import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
+import type { CompiledProject } from "../config/projectFile";
 import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
 import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
@@ -24,8 +25,9 @@ import { startUp } from "./startup";
 import { withTestVariant } from "./testVariant";
 import "../ui/styles/app.css";
 
-const root = document.getElementById("app");
-if (!root) throw new Error("The page has no #app element");
+const appElement = document.getElementById("app");
+if (!appElement) throw new Error("The page has no #app element");
+const root: HTMLElement = appElement;
 
 const showStartupFailure = () => {
   retireBootScreen();
@@ -44,12 +46,16 @@ const crashReporter = lazyCrashReporter(() =>
   import("../platform/web/sentryCrashReporter").then((m) => m.sentryCrashReporter()),
 );
 
-const fetched = await fetchCompiledProject(projectDataUrl, deployment).catch((error: unknown) => {
-  showStartupFailure();
-  return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
-});
-// Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-const compiled = __VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched;
+// The project's records arrive as a file of their own, fetched beside this script. Not awaited at the top
+// level: that would keep the bundler from folding shared code into the start-up chunk.
+void fetchCompiledProject(projectDataUrl, deployment).then(
+  // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
+  (fetched) => start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched),
+  (error: unknown) => {
+    showStartupFailure();
+    return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
+  },
+);
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -91,62 +97,64 @@ const views: PageViews = {
   customPage: (activity) => <customPage.View activity={activity} />,
 };
 
-startUp({
-  compiled,
-  crashReporter,
-  createPlatform: () =>
-    createPlatform({
-      assetManifest: compiled.assets,
-      crashReporter,
-      logs: createLogs,
-      firebaseOptions: compiled.deployment.firebase,
-      pagesOrigin: compiled.deployment.pages?.origin,
-      ads: compiled.deployment.ads,
-    }),
-  zone: window,
-  attachRoot: (config, services, runtime, ads, remote) => {
-    // Its code and its holder come after the first screen; the holder's first refresh is a period later.
-    const overlay = lazyView(
-      () =>
-        import("./gamification/createGamificationOverlay").then((m) =>
-          m.createGamificationOverlay({ config, services, runtime, pinger: remote.pinger }),
-        ),
-      // Nothing in its place: the overlay is a promotion, not a part of the page.
-      () => <></>,
-    );
-    render(
-      <RootApp
-        config={config}
-        services={services}
-        runtime={runtime}
-        views={views}
-        ads={adSlotsOf(ads)}
-        search={search}
-        overlay={overlay.View}
-      />,
-      root,
-    );
-    if (__VELSOR_TEST_HOOKS__) {
-      (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime, ads };
-    }
-    // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
-    const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
-    later(() => {
-      void crashReporter.load();
-      customPage.preload().catch(() => {});
-      about.preload().catch(() => {});
-      search?.load().catch(() => {});
-      overlay.preload().catch(() => {});
-      import("../platform/web/serviceWorker")
-        .then((m) => {
-          void m.registerServiceWorker();
-          // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
-          const { pages } = runtime.platform;
-          if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
-        })
-        .catch(() => {});
-    });
-  },
-  showStartupFailure,
-});
+function start(compiled: CompiledProject): void {
+  startUp({
+    compiled,
+    crashReporter,
+    createPlatform: () =>
+      createPlatform({
+        assetManifest: compiled.assets,
+        crashReporter,
+        logs: createLogs,
+        firebaseOptions: compiled.deployment.firebase,
+        pagesOrigin: compiled.deployment.pages?.origin,
+        ads: compiled.deployment.ads,
+      }),
+    zone: window,
+    attachRoot: (config, services, runtime, ads, remote) => {
+      // Its code and its holder come after the first screen; the holder's first refresh is a period later.
+      const overlay = lazyView(
+        () =>
+          import("./gamification/createGamificationOverlay").then((m) =>
+            m.createGamificationOverlay({ config, services, runtime, pinger: remote.pinger }),
+          ),
+        // Nothing in its place: the overlay is a promotion, not a part of the page.
+        () => <></>,
+      );
+      render(
+        <RootApp
+          config={config}
+          services={services}
+          runtime={runtime}
+          views={views}
+          ads={adSlotsOf(ads)}
+          search={search}
+          overlay={overlay.View}
+        />,
+        root,
+      );
+      if (__VELSOR_TEST_HOOKS__) {
+        (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime, ads };
+      }
+      // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
+      const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+      // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
+      later(() => {
+        void crashReporter.load();
+        customPage.preload().catch(() => {});
+        about.preload().catch(() => {});
+        search?.load().catch(() => {});
+        overlay.preload().catch(() => {});
+        import("../platform/web/serviceWorker")
+          .then((m) => {
+            void m.registerServiceWorker();
+            // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
+            const { pages } = runtime.platform;
+            if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
+          })
+          .catch(() => {});
+      });
+    },
+    showStartupFailure,
+  });
+}

@@ -21,6 +21,7 @@ async function startDev(
       PORT: "0",
       VELSOR_CRASH_SINK_PORT: "0",
       VELSOR_PAGES_PORT: "0",
+      VELSOR_STATS_PORT: "0",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
