@@ -34,10 +34,14 @@ export class SpareFrames {
   moveInto(parent: HTMLElement): HTMLIFrameElement | undefined {
     const frame = this.#spare;
     this.#spare = undefined;
-    if (!frame?.isConnected || parent.ownerDocument !== this.#doc || !frame.contentWindow) return undefined;
+    this.prepare();
+    if (!frame) return undefined;
+    if (!frame.isConnected || !parent.isConnected || parent.ownerDocument !== this.#doc) {
+      frame.remove();
+      return undefined;
+    }
     parent.replaceChildren();
     parent.moveBefore(frame, null);
-    this.prepare();
     return frame;
   }
 
