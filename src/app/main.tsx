@@ -11,6 +11,7 @@ import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
 import { lazyView } from "./lazyView";
@@ -79,6 +80,10 @@ const search = __VELSOR_SEARCH__
   ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()))
   : undefined;
 
+// A custom page loads into a frame made ahead, at a quiet moment after the first screen or a page's motion.
+const whenIdle = (run: () => void) => (window.requestIdleCallback ?? ((r) => window.setTimeout(r, 200)))(run);
+const spareFrames = new SpareFrames(document, (run) => window.setTimeout(() => whenIdle(run), 500));
+
 // A press on a card starts fetching its page and the page screen's code.
 const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string) => {
   customPage.preload().catch(() => {});
@@ -94,7 +99,11 @@ const views: PageViews = {
       </PagePrefetchContext.Provider>
     </DashboardCardCacheContext.Provider>
   ),
-  customPage: (activity) => <customPage.View activity={activity} />,
+  customPage: (activity) => (
+    <SpareFramesContext.Provider value={spareFrames}>
+      <customPage.View activity={activity} />
+    </SpareFramesContext.Provider>
+  ),
 };
 
 function start(compiled: CompiledProject): void {
@@ -153,6 +162,8 @@ function start(compiled: CompiledProject): void {
             if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
           })
           .catch(() => {});
+        // Only pages that hook themselves load into a frame made ahead.
+        if (runtime.platform.pages.kind === "own") spareFrames.prepare();
       });
     },
     showStartupFailure,

@@ -69,6 +69,28 @@ test("an app link opens another page through the navigation tracker", async ({ p
   await expectHeadingInFrame(page, "Opinions", "Opinions");
 });
 
+test("a page opens in a blank frame made ahead where pages hook themselves: no history entry, links decided", async ({
+  page,
+}, testInfo) => {
+  // Made out of sight at a quiet moment after the first screen and after each opening.
+  const ahead = page.locator("div[hidden] > iframe");
+  const madeAhead = testInfo.project.name === "shared-origin" ? 0 : 1;
+  await openApp(page);
+  const length = await historyLength(page);
+  for (let round = 0; round < 2; round++) {
+    await expect(ahead).toHaveCount(madeAhead);
+    await openCustomPage(page, "Opinions");
+    await frameOf(page, "Opinions").getByRole("link", { name: "See the survey categories" }).click();
+    await expectHeadingInFrame(page, "Categories", "Categories");
+    await page.goBack();
+    await expectHeadingInFrame(page, "Opinions", "Opinions");
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(customPage(page)).toHaveCount(0);
+    expect(await historyLength(page)).toBe(length);
+  }
+});
+
 test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {
   // The guide's page, as if its author had put a redirect to another page at the top of it; the build's
   // hook stays first.

@@ -9,6 +9,7 @@ import { checkLoad, type LoadPlan, type ReachabilityProbe } from "./loadCheck";
 import { LocalAddresses } from "./localAddresses";
 import { isInside, openPageChannel } from "./pageChannel";
 import { attachPullGesture } from "./pullGesture";
+import type { SpareFrames } from "./SpareFrames";
 import { bridgeName, installBridge, parseHandlerCall, replyTo, ScriptHandlers } from "./scriptBridge";
 import { frameAllowList, isolatedSandbox, pageSandbox, type WebViewSettings } from "./settings";
 import type {
@@ -40,6 +41,8 @@ export interface FrameWebViewOptions {
   readonly clock: Clock;
   /** Drops browser-history entries that frames added after the app's own; absent where none can be. */
   readonly settleHistory: (() => boolean) | undefined;
+  /** Blank frames made ahead, where pages hook themselves; absent: each load makes its frame. */
+  readonly spares?: SpareFrames | undefined;
 }
 
 // How often a page in front looks for history entries that documents inside it added, which no hook reaches
@@ -191,8 +194,10 @@ export class FrameWebView implements WebViewHandle {
 
   #insertFrame(source: { src: string } | { srcdoc: string }, url: string, generation: number): void {
     if (generation !== this.#generation || this.#disposed) return;
-    const { settings, title, container } = this.#options;
-    const frame = container.ownerDocument.createElement("iframe");
+    const { settings, title, container, spares } = this.#options;
+    // A page that hooks itself may load in a frame made ahead; the app's own hooks need a new one.
+    const spare = this.#hooking === "page" ? spares?.moveInto(container) : undefined;
+    const frame = spare ?? container.ownerDocument.createElement("iframe");
     frame.className = "webview__frame";
     frame.title = title;
     frame.allow = frameAllowList(settings);
@@ -202,10 +207,10 @@ export class FrameWebView implements WebViewHandle {
     frame.setAttribute("sandbox", this.#hooking === "none" ? isolatedSandbox : pageSandbox);
     let loads = 0;
     frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
-    // The address is set before the frame is inserted: the document then reuses the window hooked below.
+    // The address is set before a new frame is inserted: the document then reuses the window hooked below.
     if ("src" in source) frame.src = source.src;
     else frame.srcdoc = source.srcdoc;
-    container.replaceChildren(frame);
+    if (!spare) container.replaceChildren(frame);
     this.#frame = frame;
     this.#callbacks().onProgress?.(progress.inserted);
     if (this.#hooking === "app") this.#hook(frame, generation);

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { PullToRefreshIndicator } from "../refresh/PullToRefreshIndicator";
 import { FrameWebView } from "./FrameWebView";
 import { fetchProbe, fetchStatus } from "./loadCheck";
+import { SpareFramesContext } from "./SpareFrames";
 import type { WebViewSettings } from "./settings";
 import type { WebViewCallbacks, WebViewContent } from "./types";
 import "./WebView.css";
@@ -20,6 +21,7 @@ export interface WebViewProps extends WebViewCallbacks {
 /** A web view: frames in a box that fills its parent, with the pull-to-refresh indicator over them. */
 export function WebView(props: WebViewProps) {
   const { platform } = useRuntime();
+  const spares = useContext(SpareFramesContext);
   const frames = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -43,11 +45,12 @@ export function WebView(props: WebViewProps) {
       pages: platform.pages,
       clock: platform.clock,
       settleHistory: platform.lifecycle.settleHistory?.bind(platform.lifecycle),
+      spares,
     });
     latest.current.onCreated?.(view);
     view.start(content);
     return () => view.dispose();
-  }, [platform]);
+  }, [platform, spares]);
 
   return (
     <div class="webview">
