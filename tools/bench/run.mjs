@@ -4,6 +4,7 @@
 // budget; `--json FILE` also writes the raw figures.
 //
 //   npm run bench -- [--runs N (10)] [--taps N (50)] [--cycles N (1000)] [--json FILE]
+//                    [--only loads,taps,cycles,scroll,search (all)]
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
 import { execSync } from "node:child_process";
@@ -35,6 +36,9 @@ const settings = {
   viewport: { width: 390, height: 844 },
 };
 const jsonFile = option("json", undefined);
+const phases = ["loads", "taps", "cycles", "scroll", "search"];
+const only = new Set(option("only", phases.join(",")).split(","));
+for (const phase of only) if (!phases.includes(phase)) throw new Error(`--only: no phase "${phase}"`);
 const basePort = Number(process.env.VELSOR_BENCH_PORT ?? 0);
 let nextPort = basePort;
 const port = () => (basePort ? nextPort++ : 0);
@@ -290,29 +294,37 @@ try {
     `Chromium ${browser.version()}, ${settings.slowdown}× CPU slow-down, ${settings.runs} loads a target`,
   );
   for (const key of Object.keys(targets)) raw.loads[key] = [];
-  for (let i = 0; i < settings.runs; i++) {
+  for (let i = 0; only.has("loads") && i < settings.runs; i++) {
     for (const [key, target] of Object.entries(targets)) raw.loads[key].push(await pageLoad(target));
   }
-  console.error(`${settings.taps} taps on a card, the project's and the peer's in turn`);
-  const tapping = {};
-  for (const key of ["velsor", "peer"]) {
-    tapping[key] = await open(targets[key]);
-    await sleep(1000);
-    raw.taps[key] = [];
-  }
-  for (let i = 0; i < settings.taps; i++) {
+  if (only.has("taps")) {
+    console.error(`${settings.taps} taps on a card, the project's and the peer's in turn`);
+    const tapping = {};
     for (const key of ["velsor", "peer"]) {
-      raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key]));
-      await back(tapping[key].page, targets[key]);
+      tapping[key] = await open(targets[key]);
+      await sleep(1000);
+      raw.taps[key] = [];
     }
+    for (let i = 0; i < settings.taps; i++) {
+      for (const key of ["velsor", "peer"]) {
+        raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key]));
+        await back(tapping[key].page, targets[key]);
+      }
+    }
+    for (const { context } of Object.values(tapping)) await context.close();
   }
-  for (const { context } of Object.values(tapping)) await context.close();
-  console.error(`${settings.cycles} open/back cycles`);
-  raw.cycles = await openBackCycles(targets.velsor);
-  console.error("Scrolling the large dashboard to its bottom");
-  raw.scroll = await scrollLarge(targets.large);
-  console.error("Search keystrokes over 1,000 pages with keywords");
-  raw.search = await measureSearchKeystroke(browser, { slowdown: settings.slowdown });
+  if (only.has("cycles")) {
+    console.error(`${settings.cycles} open/back cycles`);
+    raw.cycles = await openBackCycles(targets.velsor);
+  }
+  if (only.has("scroll")) {
+    console.error("Scrolling the large dashboard to its bottom");
+    raw.scroll = await scrollLarge(targets.large);
+  }
+  if (only.has("search")) {
+    console.error("Search keystrokes over 1,000 pages with keywords");
+    raw.search = await measureSearchKeystroke(browser, { slowdown: settings.slowdown });
+  }
 } finally {
   await browser.close();
   for (const server of servers) server.close();
@@ -328,107 +340,125 @@ const rows = [];
 const row = (figure, value, reference, ratio, budget, met) =>
   rows.push([figure, value, reference, ratio, budget, met === undefined ? "" : met ? "yes" : "NO"]);
 
-const paint = of("velsor", "firstPaint");
-const floorPaint = of("floor", "firstPaint");
-row(
-  "First paint",
-  ms(paint),
-  `bare page ${ms(floorPaint)}`,
-  times(paint / floorPaint),
-  "≤ 1.2 × bare page",
-  paint / floorPaint <= 1.2,
-);
-// The code the landing page needs is the entry script and its static imports; what the idle time of the
-// splash fetches as well (the page screen, the crash-report client) is shown beside it.
-for (const key of ["velsor", "large"]) {
-  const needed = raw.startupScript[key];
-  const peerWire = of("peer", "scriptBeforeCard");
+if (only.has("loads")) {
+  const paint = of("velsor", "firstPaint");
+  const floorPaint = of("floor", "firstPaint");
   row(
-    `Script before the landing page is interactive (${targets[key].label})`,
-    `${kb(needed)} gzip`,
-    `peer ${kb(peerWire)}; fetched before the first card ${kb(of(key, "scriptBeforeCard"))}`,
-    times(needed / peerWire),
-    "≤ 30 KB gzip",
-    needed <= 30 * 1024,
+    "First paint",
+    ms(paint),
+    `bare page ${ms(floorPaint)}`,
+    times(paint / floorPaint),
+    "≤ 1.2 × bare page",
+    paint / floorPaint <= 1.2,
+  );
+  // The code the landing page needs is the entry script and its static imports; what the idle time of the
+  // splash fetches as well (the page screen, the crash-report client) is shown beside it.
+  for (const key of ["velsor", "large"]) {
+    const needed = raw.startupScript[key];
+    const peerWire = of("peer", "scriptBeforeCard");
+    row(
+      `Script before the landing page is interactive (${targets[key].label})`,
+      `${kb(needed)} gzip`,
+      `peer ${kb(peerWire)}; fetched before the first card ${kb(of(key, "scriptBeforeCard"))}`,
+      times(needed / peerWire),
+      "≤ 30 KB gzip",
+      needed <= 30 * 1024,
+    );
+  }
+  const card = of("velsor", "cardVisible");
+  const largeCard = of("large", "cardVisible");
+  row(
+    `First card visible, ${large.cards} cards`,
+    ms(largeCard),
+    `built-in ${ms(card)}; peer ${ms(of("peer", "cardVisible"))}`,
+    times(largeCard / card),
+    "≤ 1.1 × built-in",
+    largeCard / card <= 1.1,
   );
 }
-const card = of("velsor", "cardVisible");
-const largeCard = of("large", "cardVisible");
-row(
-  `First card visible, ${large.cards} cards`,
-  ms(largeCard),
-  `built-in ${ms(card)}; peer ${ms(of("peer", "cardVisible"))}`,
-  times(largeCard / card),
-  "≤ 1.1 × built-in",
-  largeCard / card <= 1.1,
-);
-const tap = median(raw.taps.velsor);
-const peerTap = median(raw.taps.peer);
-row(
-  `Tap → page content painted, median of ${settings.taps}`,
-  ms(tap),
-  `peer ${ms(peerTap)}`,
-  times(tap / peerTap),
-  "≤ 0.5 × peer",
-  tap / peerTap <= 0.5,
-);
+if (only.has("taps")) {
+  const tap = median(raw.taps.velsor);
+  const peerTap = median(raw.taps.peer);
+  row(
+    `Tap → page content painted, median of ${settings.taps}`,
+    ms(tap),
+    `peer ${ms(peerTap)}`,
+    times(tap / peerTap),
+    "≤ 0.5 × peer",
+    tap / peerTap <= 0.5,
+  );
+}
 const { scroll, cycles } = raw;
-row(
-  `Scroll of the ${large.cards}-card dashboard: frames dropped`,
-  `${(scroll.droppedShare * 100).toFixed(1)} %`,
-  `${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s`,
-  "",
-  "< 5 %",
-  scroll.droppedShare < 0.05,
-);
-row(
-  "  longest task",
-  ms(scroll.longestTask),
-  `${scroll.longTasks} tasks over 50 ms`,
-  "",
-  "no task > 50 ms",
-  scroll.longestTask <= 50,
-);
-row(
-  "  DOM nodes at the bottom",
-  String(scroll.nodesAtBottom),
-  `at the top ${scroll.nodesAtTop}; ${scroll.cardsAtBottom} cards built`,
-  times(scroll.nodesAtBottom / scroll.nodesAtTop),
-  "≤ 2 × at the top",
-  scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
-);
-row(
-  `Heap over ${settings.cycles} open/back cycles, after the first ${settings.warmCycles}`,
-  `${(cycles.perCycle / 1024).toFixed(2)} KB a cycle`,
-  `${(cycles.start.heap / 1048576).toFixed(2)} → ${(cycles.end.heap / 1048576).toFixed(2)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
-  "",
-  "< 0.5 KB a cycle",
-  cycles.perCycle < 512,
-);
-row(
-  "  the page's own objects (snapshot without compiled code and the tools' logs)",
-  `${(cycles.keptPerCycle / 1024).toFixed(2)} KB a cycle`,
-  `compiled code ${(cycles.start.snapshot.code / 1048576).toFixed(2)} → ${(cycles.end.snapshot.code / 1048576).toFixed(2)} MB`,
-  "",
-  "< 0.5 KB a cycle",
-  cycles.keptPerCycle < 512,
-);
-row(
-  `Search keystroke over ${raw.search.pages} pages with keywords, median of 50`,
-  ms(raw.search.median),
-  `worst ${ms(raw.search.worst)}`,
-  "",
-  "< 16 ms",
-  raw.search.median < 16,
-);
-row(
-  "  (fonts fetched before the first card: text, icons)",
-  `${kb(of("velsor", "textFontsBeforeCard"))}, ${kb(of("velsor", "iconFontsBeforeCard"))}`,
-  `peer ${kb(of("peer", "textFontsBeforeCard") + of("peer", "iconFontsBeforeCard"))}`,
-  "",
-  "",
-);
-row("  (project data before the first card)", kb(of("large", "dataBeforeCard")), targets.large.label, "", "");
+if (scroll) {
+  row(
+    `Scroll of the ${large.cards}-card dashboard: frames dropped`,
+    `${(scroll.droppedShare * 100).toFixed(1)} %`,
+    `${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s`,
+    "",
+    "< 5 %",
+    scroll.droppedShare < 0.05,
+  );
+  row(
+    "  longest task",
+    ms(scroll.longestTask),
+    `${scroll.longTasks} tasks over 50 ms`,
+    "",
+    "no task > 50 ms",
+    scroll.longestTask <= 50,
+  );
+  row(
+    "  DOM nodes at the bottom",
+    String(scroll.nodesAtBottom),
+    `at the top ${scroll.nodesAtTop}; ${scroll.cardsAtBottom} cards built`,
+    times(scroll.nodesAtBottom / scroll.nodesAtTop),
+    "≤ 2 × at the top",
+    scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
+  );
+}
+if (cycles) {
+  row(
+    `Heap over ${settings.cycles} open/back cycles, after the first ${settings.warmCycles}`,
+    `${(cycles.perCycle / 1024).toFixed(2)} KB a cycle`,
+    `${(cycles.start.heap / 1048576).toFixed(2)} → ${(cycles.end.heap / 1048576).toFixed(2)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
+    "",
+    "< 0.5 KB a cycle",
+    cycles.perCycle < 512,
+  );
+  row(
+    "  the page's own objects (snapshot without compiled code and the tools' logs)",
+    `${(cycles.keptPerCycle / 1024).toFixed(2)} KB a cycle`,
+    `compiled code ${(cycles.start.snapshot.code / 1048576).toFixed(2)} → ${(cycles.end.snapshot.code / 1048576).toFixed(2)} MB`,
+    "",
+    "< 0.5 KB a cycle",
+    cycles.keptPerCycle < 512,
+  );
+}
+if (raw.search) {
+  row(
+    `Search keystroke over ${raw.search.pages} pages with keywords, median of 50`,
+    ms(raw.search.median),
+    `worst ${ms(raw.search.worst)}`,
+    "",
+    "< 16 ms",
+    raw.search.median < 16,
+  );
+}
+if (only.has("loads")) {
+  row(
+    "  (fonts fetched before the first card: text, icons)",
+    `${kb(of("velsor", "textFontsBeforeCard"))}, ${kb(of("velsor", "iconFontsBeforeCard"))}`,
+    `peer ${kb(of("peer", "textFontsBeforeCard") + of("peer", "iconFontsBeforeCard"))}`,
+    "",
+    "",
+  );
+  row(
+    "  (project data before the first card)",
+    kb(of("large", "dataBeforeCard")),
+    targets.large.label,
+    "",
+    "",
+  );
+}
 
 const header = ["Figure", "Result", "Beside it", "Ratio", "Budget", "Met"];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
