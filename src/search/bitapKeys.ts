@@ -30,7 +30,7 @@ interface Chunk {
  * Bitap scores of a query over a fixed list of keys, the same scores and order as the list search of
  * the matcher library with these settings (no find-all, no match indices, no field norm). The scan is
  * that library's, run over the keys' characters read once into numbers and two reused bit rows, so a
- * query allocates next to nothing: the library's own list search spends more than half its time on
+ * query allocates little beyond its hits: the library's own list search spends more than half its time on
  * per-key objects. Gives the matching keys with their scores, best first, equal scores in key order.
  */
 export function bitapKeys(keys: readonly string[], settings: BitapSettings): (pattern: string) => BitapHit[] {
