@@ -1,4 +1,4 @@
-import type { Ref } from "preact";
+import type { Ref, VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { SearchVariant } from "../shell/frame/slots/searchSlots";
 import { useLocale } from "../shell/l10n/LocaleContext";
@@ -96,12 +96,22 @@ interface ResultListProps {
   readonly firstRow: Ref<HTMLButtonElement> | undefined;
 }
 
+interface KeptRow {
+  readonly result: SearchResult;
+  readonly count: number;
+  readonly rowHeight: number;
+  readonly row: VNode;
+}
+
 /** The rows, built only near the visible part of the scroll view; each tells its place in the whole list. */
 function ResultList({ results, loading, variant, scroller, firstRow }: ResultListProps) {
   const { strings } = useLocale();
   const list = useRef<HTMLUListElement>(null);
   const rowHeight = rowHeights[variant];
   const { first, end } = useRowWindow(scroller, list, results.length, rowHeight);
+  const rows = useRef(new Map<number, KeptRow>());
+  // Places far from the window are forgotten with their rows.
+  for (const at of rows.current.keys()) if (at < first || at >= end) rows.current.delete(at);
   return (
     <>
       {loading ? (
@@ -119,7 +129,11 @@ function ResultList({ results, loading, variant, scroller, firstRow }: ResultLis
       >
         {results.slice(first, end).map((result, k) => {
           const at = first + k;
-          return (
+          const kept = rows.current.get(at);
+          // A place that shows the same hit as before is not rendered again.
+          if (kept?.result === result && kept.count === results.length && kept.rowHeight === rowHeight)
+            return kept.row;
+          const row = (
             // Keyed by place: a new result list rewrites the rows' texts instead of replacing them.
             <li
               key={at}
@@ -131,6 +145,8 @@ function ResultList({ results, loading, variant, scroller, firstRow }: ResultLis
               <SearchResultRow result={result} rowRef={at === 0 ? firstRow : undefined} />
             </li>
           );
+          rows.current.set(at, { result, count: results.length, rowHeight, row });
+          return row;
         })}
       </ul>
     </>

@@ -1,4 +1,5 @@
 import Fuse, { type IFuseOptions } from "fuse.js/basic";
+import { bitapKeys } from "./bitapKeys";
 
 /**
  * The matcher's settings. Bitap over plain strings: no keys, no tokens, no diacritic folding; a pattern
@@ -31,15 +32,16 @@ const rememberedQueries = 64;
 /** A matcher over `keys`, made once for them. */
 export function keyMatcher(keys: readonly string[]): KeyMatcher {
   // The matcher folds case by lower-casing both sides; the keys are folded here once instead of per query.
-  const folded = keys.map((key) => key.toLowerCase());
-  const fuse = new Fuse(folded, { ...matcherSettings, isCaseSensitive: true });
+  const scan = bitapKeys(
+    keys.map((key) => key.toLowerCase()),
+    matcherSettings,
+  );
   const match = (query: string): readonly number[] => {
     // The list search answers a blank query with every key; a blank query is matched as it stands.
     if (query.trim() === "") return matchEach(keys, query);
-    return fuse
-      .search(query.toLowerCase())
-      .filter((hit) => (hit.score ?? 1) <= matcherSettings.threshold)
-      .map((hit) => hit.refIndex);
+    return scan(query.toLowerCase())
+      .filter((hit) => hit.score <= matcherSettings.threshold)
+      .map((hit) => hit.at);
   };
   // The keys never change, so a query's matches are the same each time it is asked.
   const recent = new Map<string, readonly number[]>();

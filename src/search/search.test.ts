@@ -1,9 +1,11 @@
 import fc from "fast-check";
+import Fuse from "fuse.js/basic";
 import { describe, expect, it } from "vitest";
 import type { ActivityConfig, ActivityEntry } from "../config/records";
 import { builtinConfig } from "../testing/builtinConfig";
+import { bitapKeys } from "./bitapKeys";
 import { buildKeywordIndex, KeywordIndexCache } from "./keywordIndex";
-import { keyMatcher, matchKeys } from "./matchKeys";
+import { keyMatcher, matcherSettings, matchKeys } from "./matchKeys";
 import { resultTitle } from "./resultTitle";
 import { SearchSource } from "./SearchSource";
 
@@ -75,6 +77,23 @@ describe("matching keys", () => {
         for (const q of queries) expect(reused(q)).toEqual(matchKeys(keys, q));
       }),
       { numRuns: 30 },
+    );
+  });
+});
+
+describe("the key scan", () => {
+  it("scores and orders keys as the matcher library's list search does", () => {
+    // Repeated pieces make near misses; the emoji is two code units; patterns reach past the word size.
+    const unit = fc.constantFrom("a", "b", "ab", " ", "é", "😀", "key", "word", "1", "2");
+    const keys = fc.array(fc.string({ unit, maxLength: 40 }), { minLength: 1, maxLength: 12 });
+    const pattern = fc.string({ unit, minLength: 1, maxLength: 40 }).filter((p) => p.trim() !== "");
+    fc.assert(
+      fc.property(keys, pattern, (list, query) => {
+        const library = new Fuse(list, { ...matcherSettings, isCaseSensitive: true });
+        const expected = library.search(query).map((hit) => [hit.refIndex, hit.score]);
+        expect(bitapKeys(list, matcherSettings)(query).map((hit) => [hit.at, hit.score])).toEqual(expected);
+      }),
+      { numRuns: 500 },
     );
   });
 });

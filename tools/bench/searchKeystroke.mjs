@@ -1,5 +1,6 @@
 // The search keystroke figure: a project of 1,000 pages with keywords and search on; each keystroke is
-// timed from the input event to the results laid out (matching, rendering, style and layout).
+// timed from the input event to the results laid out (matching, rendering, style and layout): the next
+// task after the input event, then a forced layout of the results list.
 import { execSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -54,7 +55,15 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
     await field.waitFor();
     const times = await field.evaluate(
       async (input, { words, keystrokes }) => {
-        const settled = () => new Promise((r) => setTimeout(r, 0));
+        // The next task, through a message port. A zero timeout here waited idle for about 4 ms after the
+        // keystroke's work and so took in the frame that paints the field's own new character: a
+        // keystroke that searched nothing measured 14-17 ms that way, 3-5 ms this way.
+        const settled = () =>
+          new Promise((r) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => r();
+            channel.port2.postMessage(0);
+          });
         const times = [];
         for (const word of words.join(" ").split(" ")) {
           input.value = "";
