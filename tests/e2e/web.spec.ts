@@ -72,8 +72,8 @@ test("an app link opens another page through the navigation tracker", async ({ p
 test("a page opens in a blank frame made ahead where pages hook themselves: no history entry, links decided", async ({
   page,
 }, testInfo) => {
-  // Made out of sight at a quiet moment after the first screen and after each opening.
-  const ahead = page.locator("div[hidden] > iframe");
+  // Made out of sight at a quiet moment after the first screen and after each opening; no view has named it.
+  const ahead = page.locator("iframe:not([title], [hidden])");
   const madeAhead = testInfo.project.name === "shared-origin" ? 0 : 1;
   await openApp(page);
   const length = await historyLength(page);

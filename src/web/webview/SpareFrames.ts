@@ -161,16 +161,24 @@ export class SpareFrames {
     if (this.#spare) return this.#spare;
     const doc = this.#doc;
     if (!this.#holder?.isConnected) {
+      // Laid out at the screen's size but never painted, so a page loading here is styled and laid out by
+      // the time it is moved in; with no box at all it would be, only then.
       this.#holder = doc.createElement("div");
-      this.#holder.hidden = true;
+      this.#holder.style.cssText = holderStyle;
+      this.#holder.inert = true;
       doc.body.append(this.#holder);
     }
     const frame = doc.createElement("iframe");
+    // As a view's frame is laid out.
+    frame.style.cssText = "display: block; width: 100%; height: 100%; border: 0";
     this.#holder.append(frame);
     this.#spare = frame;
     return frame;
   }
 }
+
+const holderStyle =
+  "position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict; z-index: -1";
 
 const canMove = (doc: Document): boolean => typeof doc.body?.moveBefore === "function";
 
