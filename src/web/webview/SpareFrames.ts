@@ -77,7 +77,9 @@ export class SpareFrames {
   loadAhead(url: string): boolean {
     this.drop();
     const win = this.#doc.defaultView;
-    if (!win || !canMove(this.#doc)) return false;
+    // Never the app's own origin: with the pages' sandbox a document there could lift it.
+    if (!win || !canMove(this.#doc) || new URL(url, win.location.href).origin === win.location.origin)
+      return false;
     const frame = this.#spare ?? this.#make();
     this.#spare = undefined;
     const ahead: Ahead = { url, frame, messages: [], loaded: false, cancelTimer: undefined };
