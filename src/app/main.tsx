@@ -82,12 +82,19 @@ const search = __VELSOR_SEARCH__
 
 // A custom page loads into a frame made ahead, at a quiet moment after the first screen or a page's motion.
 const whenIdle = (run: () => void) => (window.requestIdleCallback ?? ((r) => window.setTimeout(r, 200)))(run);
-const spareFrames = new SpareFrames(document, (run) => window.setTimeout(() => whenIdle(run), 500));
+const spareFrames = new SpareFrames(document, {
+  later: (run) => window.setTimeout(() => whenIdle(run), 500),
+  after: (run, ms) => {
+    const timer = window.setTimeout(run, ms);
+    return () => window.clearTimeout(timer);
+  },
+});
 
-// A press on a card starts fetching its page and the page screen's code.
-const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string) => {
+// A press on a card starts fetching the page screen's code and its page; a page that hooks itself starts
+// loading in a frame made ahead.
+const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string, ownOrigin: boolean) => {
   customPage.preload().catch(() => {});
-  prefetchDocument(pageUrl);
+  if (!ownOrigin || !spareFrames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
 };
 
 const views: PageViews = {

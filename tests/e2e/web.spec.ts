@@ -72,8 +72,8 @@ test("an app link opens another page through the navigation tracker", async ({ p
 test("a page opens in a blank frame made ahead where pages hook themselves: no history entry, links decided", async ({
   page,
 }, testInfo) => {
-  // Made out of sight at a quiet moment after the first screen and after each opening.
-  const ahead = page.locator("div[hidden] > iframe");
+  // Made out of sight at a quiet moment after the first screen and after each opening; no view has named it.
+  const ahead = page.locator("iframe:not([title], [hidden])");
   const madeAhead = testInfo.project.name === "shared-origin" ? 0 : 1;
   await openApp(page);
   const length = await historyLength(page);
@@ -89,6 +89,93 @@ test("a page opens in a blank frame made ahead where pages hook themselves: no h
     await expect(customPage(page)).toHaveCount(0);
     expect(await historyLength(page)).toBe(length);
   }
+});
+
+// Frames of packaged pages, wherever they are in the app's document (one loading out of sight included).
+const pageFrames = (page: Page) => page.frames().filter((f) => f.url().includes("/downloaded_assets/"));
+
+test("a press on a card loads its page out of sight; a tap shows that document, hooked as any other", async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name === "shared-origin", "only pages that hook themselves load ahead");
+  const events = navigationEvents(page);
+  await openApp(page);
+  const length = await historyLength(page);
+  await scrollToCard(page, "Opinions");
+  const box = await page.getByRole("button", { name: "Opinions" }).boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The finger stays down until the page has loaded, out of sight and unconnected to the app.
+  await expect.poll(() => pageFrames(page).length).toBe(1);
+  const [ahead] = pageFrames(page);
+  if (!ahead) throw new Error("no page loading ahead");
+  await ahead.waitForLoadState("load");
+  const documentStart = await ahead.evaluate(() => performance.timeOrigin);
+  await expect(customPage(page)).toHaveCount(0);
+  expect(events.filter((e) => e.includes("CustomPage"))).toEqual([]);
+  await page.mouse.up();
+
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+  // The very document that loaded while the finger was down.
+  expect(pageFrames(page)).toEqual([ahead]);
+  expect(await ahead.evaluate(() => performance.timeOrigin)).toBe(documentStart);
+  const opened = events.filter((e) => e.includes("CustomPage")).length;
+  expect(opened).toBeGreaterThan(0);
+  // The page's link reaches the app through the hook: one more opening, recorded as the tap's was.
+  await frameOf(page, "Opinions").getByRole("link", { name: "See the survey categories" }).click();
+  await expectHeadingInFrame(page, "Categories", "Categories");
+  await expect.poll(() => events.filter((e) => e.includes("CustomPage")).length).toBe(2 * opened);
+  await page.goBack();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  expect(await historyLength(page)).toBe(length);
+});
+
+test("a press that ends in no tap leaves no page, entry or record behind", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name === "shared-origin", "only pages that hook themselves load ahead");
+  const endings: { name: string; press: (x: number, y: number) => Promise<void> }[] = [
+    {
+      name: "a scroll takes over",
+      press: async (x, y) => {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+          cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+        await touch("touchStart", [{ x, y }]);
+        await expect.poll(() => pageFrames(page).length).toBe(1);
+        for (let step = 1; step <= 12; step++) await touch("touchMove", [{ x, y: y - step * 20 }]);
+        await touch("touchEnd", []);
+        await cdp.detach();
+      },
+    },
+    {
+      name: "the pointer leaves the card before it is lifted",
+      press: async (x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await expect.poll(() => pageFrames(page).length).toBe(1);
+        await page.mouse.move(x, y - 150, { steps: 5 });
+        await page.mouse.up();
+      },
+    },
+  ];
+  const events = navigationEvents(page);
+  await openApp(page);
+  const length = await historyLength(page);
+  for (const { name, press } of endings) {
+    await test.step(name, async () => {
+      await scrollToCard(page, "Opinions");
+      const box = await page.getByRole("button", { name: "Opinions" }).boundingBox();
+      if (!box) throw new Error("no card");
+      await press(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => pageFrames(page).length).toBe(0);
+      await expect(customPage(page)).toHaveCount(0);
+      expect(events.filter((e) => e.includes("CustomPage"))).toEqual([]);
+      expect(await historyLength(page)).toBe(length);
+    });
+  }
+  // The card still opens its page.
+  await openCustomPage(page, "Opinions");
 });
 
 test("a script's navigation while the page is still parsing is decided too", async ({ page }) => {

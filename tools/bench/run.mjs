@@ -32,6 +32,9 @@ const settings = {
   taps: Number(option("taps", 50)),
   cycles: Number(option("cycles", 1000)),
   warmCycles: 10,
+  // A person's tap holds the finger down 50–150 ms; the driving tools' own click holds it for no time at all,
+  // which no person does. Both apps get the same hold, and the time still counts from the pointer-down.
+  tapHoldMs: 100,
   slowdown: 4,
   viewport: { width: 390, height: 844 },
 };
@@ -202,12 +205,12 @@ async function pageLoad(target) {
 
 const settle = (page) => page.waitForFunction(motionSettled, null, { timeout: 30_000, polling: 50 });
 
-/** Tap on the first card → the first paint of its page's content, in milliseconds. */
-async function tapToPaint(page, target) {
+/** Tap on the first card → the first paint of its page's content, in milliseconds from the pointer-down. */
+async function tapToPaint(page, target, holdMs = 0) {
   await page.evaluate(() => {
     window.__bench.down = null;
   });
-  await page.locator(target.tap).first().click({ timeout: 30_000 });
+  await page.locator(target.tap).first().click({ timeout: 30_000, delay: holdMs });
   const deadline = Date.now() + 30_000;
   for (;;) {
     const down = await page.evaluate(() => window.__bench.down);
@@ -298,7 +301,9 @@ try {
     for (const [key, target] of Object.entries(targets)) raw.loads[key].push(await pageLoad(target));
   }
   if (only.has("taps")) {
-    console.error(`${settings.taps} taps on a card, the project's and the peer's in turn`);
+    console.error(
+      `${settings.taps} taps on a card held ${settings.tapHoldMs} ms, the project's and the peer's in turn`,
+    );
     const tapping = {};
     for (const key of ["velsor", "peer"]) {
       tapping[key] = await open(targets[key]);
@@ -307,7 +312,7 @@ try {
     }
     for (let i = 0; i < settings.taps; i++) {
       for (const key of ["velsor", "peer"]) {
-        raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key]));
+        raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key], settings.tapHoldMs));
         await back(tapping[key].page, targets[key]);
       }
     }

@@ -18,7 +18,9 @@ export function ActivityCard({ card }: { readonly card: ActivityCardDef }) {
     <ImageCard
       card={card}
       onTap={open}
-      onPress={() => prefetch(card.activity, pageUrlOf(platform, card.activity.assetPath))}
+      onPress={() =>
+        prefetch(card.activity, pageUrlOf(platform, card.activity.assetPath), platform.pages.kind === "own")
+      }
     />
   );
 }

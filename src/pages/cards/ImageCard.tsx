@@ -37,8 +37,9 @@ export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
         class="image-card__tap"
         onClick={onTap}
         onPointerDown={(event) => {
-          placeInk(event);
+          // What the press starts loading goes first; placing the ink lays the page out.
           onPress?.();
+          placeInk(event);
         }}
       >
         <img

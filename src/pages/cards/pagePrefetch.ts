@@ -5,9 +5,10 @@ import type { Platform } from "../../platform/platform";
 /**
  * Starts fetching what opening a card's page needs (the page's file and the page screen's code), called
  * when a pointer goes down on the card: by the time the tap ends and the page slides in, its file is on
- * its way. Without a provider it does nothing.
+ * its way. `ownOrigin`: the page runs in the pages origin, where it hooks itself. Without a provider it
+ * does nothing.
  */
-export type PagePrefetch = (activity: CustomPageActivityConfig, pageUrl: string) => void;
+export type PagePrefetch = (activity: CustomPageActivityConfig, pageUrl: string, ownOrigin: boolean) => void;
 
 export const PagePrefetchContext = createContext<PagePrefetch>(() => {});
 

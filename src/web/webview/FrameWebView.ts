@@ -195,9 +195,11 @@ export class FrameWebView implements WebViewHandle {
   #insertFrame(source: { src: string } | { srcdoc: string }, url: string, generation: number): void {
     if (generation !== this.#generation || this.#disposed) return;
     const { settings, title, container, spares } = this.#options;
-    // A page that hooks itself may load in a frame made ahead; the app's own hooks need a new one.
-    const spare = this.#hooking === "page" ? spares?.moveInto(container) : undefined;
-    const frame = spare ?? container.ownerDocument.createElement("iframe");
+    // A page that hooks itself may load in a frame made ahead, or be loading there already since the press
+    // that opened it; the app's own hooks need a new one.
+    const taken =
+      this.#hooking === "page" && "src" in source ? spares?.moveInto(container, source.src) : undefined;
+    const frame = taken?.frame ?? container.ownerDocument.createElement("iframe");
     frame.className = "webview__frame";
     frame.title = title;
     frame.allow = frameAllowList(settings);
@@ -205,15 +207,22 @@ export class FrameWebView implements WebViewHandle {
     // (another origin, data: addresses). In the pages origin the page cannot lift its sandbox; sharing the
     // app's origin, it could, through the app's document.
     frame.setAttribute("sandbox", this.#hooking === "none" ? isolatedSandbox : pageSandbox);
-    let loads = 0;
+    const ahead = taken?.ahead;
+    let loads = ahead?.loaded ? 1 : 0;
     frame.addEventListener("load", () => this.#onFrameLoad(frame, url, generation, loads++ === 0));
-    // The address is set before a new frame is inserted: the document then reuses the window hooked below.
-    if ("src" in source) frame.src = source.src;
-    else frame.srcdoc = source.srcdoc;
-    if (!spare) container.replaceChildren(frame);
+    if (!ahead) {
+      // The address is set before a new frame is inserted: the document then reuses the window hooked below.
+      if ("src" in source) frame.src = source.src;
+      else frame.srcdoc = source.srcdoc;
+    }
+    if (!taken) container.replaceChildren(frame);
     this.#frame = frame;
     this.#callbacks().onProgress?.(progress.inserted);
     if (this.#hooking === "app") this.#hook(frame, generation);
+    if (!ahead) return;
+    // What the page said while it loaded ahead, as if it had come now.
+    for (const { data, origin, source: from } of ahead.messages) this.#receive(data, origin, from);
+    if (ahead.loaded) this.#onFrameLoad(frame, url, generation, true);
   }
 
   #hook(frame: HTMLIFrameElement, generation: number): void {
@@ -332,12 +341,11 @@ export class FrameWebView implements WebViewHandle {
    * A page hook in the current frame, or in a frame inside it, asks for its port. Sharing the app's origin,
    * the view hooks its own frame from outside, and only frames inside it ask.
    */
-  #onHookReady(event: MessageEvent, href: string): void {
+  #onHookReady(from: string, source: Window | null, href: string): void {
     const { pages, host } = this.#options;
     const origin = pages.kind === "own" ? pages.origin : host.location.origin;
     const frameWindow = this.#frame?.contentWindow;
-    const source = event.source as Window | null;
-    if (this.#hooking === "none" || event.origin !== origin || !frameWindow || !source) return;
+    if (this.#hooking === "none" || from !== origin || !frameWindow || !source) return;
     const nested = source !== frameWindow;
     if (nested ? !isInside(source, frameWindow) : this.#hooking !== "page" || this.#ports.has(source)) return;
     const generation = this.#generation;
@@ -394,19 +402,23 @@ export class FrameWebView implements WebViewHandle {
   }
 
   readonly #onMessage = (event: MessageEvent): void => {
-    if (isHookReady(event.data)) {
-      this.#onHookReady(event, event.data.href);
+    this.#receive(event.data, event.origin, event.source as Window | null);
+  };
+
+  #receive(data: unknown, origin: string, source: Window | null): void {
+    if (isHookReady(data)) {
+      this.#onHookReady(origin, source, data.href);
       return;
     }
-    const source = this.#frame?.contentWindow;
-    if (!source || event.source !== source) return;
-    const call = parseHandlerCall(event.data);
+    const frameWindow = this.#frame?.contentWindow;
+    if (!frameWindow || source !== frameWindow) return;
+    const call = parseHandlerCall(data);
     if (!call) return;
     void replyTo(call, this.#handlers.call(call.name, call.args)).then((reply) => {
       // Only while that frame is still the view's; an opaque origin cannot be named as the target.
-      if (reply && this.#frame?.contentWindow === source) source.postMessage(reply, "*");
+      if (reply && this.#frame?.contentWindow === frameWindow) frameWindow.postMessage(reply, "*");
     });
-  };
+  }
 }
 
 function readableWindow(frame: HTMLIFrameElement): Window | undefined {
