@@ -1,20 +1,18 @@
 // Code the bench runs inside the measured pages (serialised by Playwright, so each function stands alone).
 
 /**
- * Installed before any page script: notes, once a frame, when the first card is on screen, and the time
- * of every pointer-down, in the page's own clock.
+ * Installed before any page script: notes, once a frame, when the first card is on screen, and when the
+ * last pointer went down and came up, in the shared epoch clock.
  */
 export function installProbe(card) {
   if (window.top !== window) return;
-  const probe = { cardVisible: null, down: null };
+  const probe = { cardVisible: null, down: null, up: null };
   window.__bench = probe;
-  addEventListener(
-    "pointerdown",
-    () => {
-      probe.down = performance.timeOrigin + performance.now();
-    },
-    true,
-  );
+  const note = (key) => (event) => {
+    probe[key] = performance.timeOrigin + event.timeStamp;
+  };
+  addEventListener("pointerdown", note("down"), true);
+  addEventListener("pointerup", note("up"), true);
   if (!card) return;
   const shown = (el) => {
     const r = el.getBoundingClientRect();

@@ -33,7 +33,7 @@ const settings = {
   cycles: Number(option("cycles", 1000)),
   warmCycles: 10,
   // A person's tap holds the finger down 50–150 ms; the driving tools' own click holds it for no time at all,
-  // which no person does. Both apps get the same hold, and the time still counts from the pointer-down.
+  // which no person does. Both apps get the same hold; the time counts from the lift, when the tap is one.
   tapHoldMs: 100,
   slowdown: 4,
   viewport: { width: 390, height: 844 },
@@ -205,21 +205,26 @@ async function pageLoad(target) {
 
 const settle = (page) => page.waitForFunction(motionSettled, null, { timeout: 30_000, polling: 50 });
 
-/** Tap on the first card → the first paint of its page's content, in milliseconds from the pointer-down. */
+/**
+ * Tap on the first card → the first paint of its page's content, in milliseconds from the finger's lift
+ * (the tap: what a person waits from) and from its press.
+ */
 async function tapToPaint(page, target, holdMs = 0) {
   await page.evaluate(() => {
     window.__bench.down = null;
+    window.__bench.up = null;
   });
   await page.locator(target.tap).first().click({ timeout: 30_000, delay: holdMs });
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const down = await page.evaluate(() => window.__bench.down);
+    const { down, up } = await page.evaluate(() => window.__bench);
     for (const frame of page.frames()) {
-      if (down === null || frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
+      if (up === null || frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
       const painted = await frame.evaluate(framePaint).catch(() => null);
       if (painted !== null && painted >= down) {
         await settle(page);
-        return painted - down;
+        // A page painted while the finger was still down counts as painted at the lift.
+        return { fromUp: Math.max(0, painted - up), fromDown: painted - down };
       }
     }
     if (Date.now() > deadline) throw new Error(`${target.label}: the page opened by a tap never painted`);
@@ -382,15 +387,15 @@ if (only.has("loads")) {
   );
 }
 if (only.has("taps")) {
-  const tap = median(raw.taps.velsor);
-  const peerTap = median(raw.taps.peer);
+  const tap = (key, from) => median(raw.taps[key].map((t) => t[from]));
+  const [ours, peers] = [tap("velsor", "fromUp"), tap("peer", "fromUp")];
   row(
-    `Tap → page content painted, median of ${settings.taps}`,
-    ms(tap),
-    `peer ${ms(peerTap)}`,
-    times(tap / peerTap),
+    `Tap (finger held ${settings.tapHoldMs} ms) → page content painted, from the lift, median of ${settings.taps}`,
+    ms(ours),
+    `peer ${ms(peers)}; from the press ${ms(tap("velsor", "fromDown"))}, peer ${ms(tap("peer", "fromDown"))}`,
+    times(ours / peers),
     "≤ 0.5 × peer",
-    tap / peerTap <= 0.5,
+    ours / peers <= 0.5,
   );
 }
 const { scroll, cycles } = raw;
