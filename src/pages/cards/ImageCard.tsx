@@ -49,7 +49,7 @@ export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
           decoding="async"
           draggable={false}
         />
-        <span class="image-card__band" style={{ backgroundColor: cssColor(card.bandColor) }}>
+        <span class="image-card__band" style={`background-color:${cssColor(card.bandColor)}`}>
           <span
             class={`image-card__title${titleStyle ? "" : " image-card__title--themed"}`}
             style={titleStyle}

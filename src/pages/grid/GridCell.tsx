@@ -38,12 +38,8 @@ export const GridCell = memo(function GridCell({
       data-entry={id}
       aria-posinset={position}
       aria-setsize={count}
-      style={{
-        "--column": String(placement.column),
-        "--column-span": String(placement.columnSpan),
-        "--top": String(placement.top),
-        "--row-span": String(placement.rowSpan),
-      }}
+      // One text, one parse: cells are built while the grid scrolls.
+      style={`--column:${placement.column};--column-span:${placement.columnSpan};--top:${placement.top};--row-span:${placement.rowSpan}`}
     >
       <CellHolderContext.Provider value={holder}>
         <DashboardCardView card={card} cardKey={cardKey} dashboard={dashboard} />
