@@ -445,7 +445,7 @@ if (cycles) {
 }
 if (raw.search) {
   row(
-    `Search keystroke over ${raw.search.pages} pages with keywords, median of 50`,
+    `Search keystroke over ${raw.search.pages} pages with keywords (${raw.search.viewport.width} × ${raw.search.viewport.height} at 1×), median of 50`,
     ms(raw.search.median),
     `worst ${ms(raw.search.worst)}`,
     "",

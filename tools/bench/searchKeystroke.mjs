@@ -11,6 +11,8 @@ import { makeLargeProject } from "./largeProject.mjs";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
 // Typed one character at a time, the field emptied between words; no spaces, which do not search.
+const viewport = { width: 412, height: 915 };
+
 const words = ["keyword512", "topic29", "keyword77", "topic3", "keyword999", "topics", "keywrd"];
 
 const median = (values) => {
@@ -36,7 +38,7 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
   });
   const { server, url } = await serveStatic(outDir);
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport,
     isMobile: true,
     hasTouch: true,
   });
@@ -91,7 +93,7 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
     // The last word found its page, so the keystrokes searched.
     const rows = await page.getByRole("list", { name: "Search results" }).getByRole("button").count();
     if (rows === 0) throw new Error("the search found nothing");
-    return { pages, median: median(times), worst: Math.max(...times) };
+    return { pages, viewport, median: median(times), worst: Math.max(...times) };
   } finally {
     await context.close();
     server.close();
