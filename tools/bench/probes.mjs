@@ -58,6 +58,27 @@ export function motionSettled() {
     .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
 }
 
+/**
+ * Waits that run inside the page, so that a cycle needs no polling from outside: `settled()` resolves when
+ * no finite animation runs, `shown(selector)` when an element of it is visible and the motion is over.
+ */
+export function installPageWaits() {
+  const until = (test) =>
+    new Promise((resolve) => {
+      const check = () => (test() ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+  const settled = () =>
+    until(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  window.__bench.settled = settled;
+  window.__bench.shown = (selector) =>
+    until(() => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())).then(settled);
+}
+
 /** The first-contentful-paint of a frame's document, in the shared epoch clock. */
 export function framePaint() {
   const entry = performance.getEntriesByName("first-contentful-paint")[0];

@@ -19,7 +19,14 @@ import { serveForBench } from "./benchServer.mjs";
 import { snapshotSizes } from "./heapSnapshot.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
 import { ensurePeer } from "./peer.mjs";
-import { framePaint, installProbe, loadFigures, motionSettled, scrollToBottom } from "./probes.mjs";
+import {
+  framePaint,
+  installPageWaits,
+  installProbe,
+  loadFigures,
+  motionSettled,
+  scrollToBottom,
+} from "./probes.mjs";
 import { measureSearchKeystroke } from "./searchKeystroke.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -260,15 +267,72 @@ async function heapNow(cdp) {
   };
 }
 
+const within = (promise, ms, message) => {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+};
+
+/**
+ * Open/back cycles as a person makes them, with nothing of the driver running in the page: a tap at the
+ * first card's centre (found once; the dashboard comes back at its offset), the page frame's first
+ * contentful paint as the browser reports it, the motion settling, back, the dashboard shown. Playwright's
+ * click runs its actionability checks inside the page, and its polls evaluate there and in every new frame;
+ * that code is compiled in the heap being measured, and after the first hundred cycles it made about half
+ * of the growth.
+ */
+async function cycleDriver(page, cdp, target) {
+  const card = page.locator(target.tap).first();
+  await card.scrollIntoViewIfNeeded();
+  await settle(page);
+  const box = await card.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(installPageWaits);
+  const frameUrls = new Map();
+  let painted = () => {};
+  cdp.on("Page.frameNavigated", ({ frame }) => frameUrls.set(frame.id, frame.url));
+  cdp.on("Page.frameDetached", ({ frameId }) => frameUrls.delete(frameId));
+  cdp.on("Page.lifecycleEvent", ({ frameId, name }) => {
+    if (name === "firstContentfulPaint" && target.frame.test(frameUrls.get(frameId) ?? "")) painted();
+  });
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
+  const inPage = async (expression) => {
+    const { exceptionDetails } = await within(
+      cdp.send("Runtime.evaluate", { expression, awaitPromise: true }),
+      30_000,
+      `${target.label}: ${expression} never ended`,
+    );
+    if (exceptionDetails) throw new Error(`${target.label}: ${exceptionDetails.text}`);
+  };
+  // The events of Playwright's click, without its checks.
+  const press = [
+    { type: "mouseMoved", button: "none", buttons: 0 },
+    { type: "mousePressed", button: "left", buttons: 1, clickCount: 1 },
+    { type: "mouseReleased", button: "left", buttons: 0, clickCount: 1 },
+  ];
+  return async () => {
+    const paint = new Promise((resolve) => {
+      painted = resolve;
+    });
+    for (const event of press) await cdp.send("Input.dispatchMouseEvent", { ...event, x, y });
+    await within(paint, 30_000, `${target.label}: the page opened by a tap never painted`);
+    await inPage("window.__bench.settled()");
+    await inPage(`history.back(), window.__bench.shown(${JSON.stringify(target.card)})`);
+    // The popped page's frame goes once its motion is over.
+    for (let i = 0; i < 100 && page.frames().some((f) => target.frame.test(f.url())); i++) await sleep(20);
+  };
+}
+
 async function openBackCycles(target) {
   const { context, page, cdp } = await open(target);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await sleep(1000);
   await cdp.send("HeapProfiler.enable");
-  const cycle = async () => {
-    await tapToPaint(page, target);
-    await back(page, target);
-  };
+  const cycle = await cycleDriver(page, cdp, target);
   for (let i = 0; i < settings.warmCycles; i++) await cycle();
   const start = await heapNow(cdp);
   const t0 = Date.now();
