@@ -88,6 +88,21 @@ describe("card grid window", () => {
     expect(built()).toEqual(range(1, 16));
   });
 
+  it("releases cells a scroll leaves behind only when the browser is idle", async () => {
+    render(<Dashboard count={600} />);
+    await scrollTo(30_000);
+    const unmountedAfterJump = lifetimes.unmounted;
+
+    // One row further: rows 146 to 158 are the window; the row that left stays until idle.
+    await scrollTo(30_200);
+    expect(built()).toEqual(range(291, 318));
+    expect(lifetimes.unmounted).toBe(unmountedAfterJump);
+
+    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+    expect(built()).toEqual(range(293, 318));
+    expect(lifetimes.unmounted).toBe(unmountedAfterJump + 2);
+  });
+
   it("measures at most once a frame, however many scroll events come", async () => {
     render(<Dashboard count={600} />);
     const scroller = document.querySelector(".dashboard") as HTMLElement;

@@ -6,6 +6,7 @@ import { CardGridModel } from "./CardGridModel";
 import { CellHolds } from "./CellHolds";
 import { GridCell } from "./GridCell";
 import { useCellWindow } from "./useCellWindow";
+import { useLingeringCells } from "./useLingeringCells";
 import "./CardGrid.css";
 
 export interface CardGridProps {
@@ -37,10 +38,12 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const area = useRef<HTMLUListElement>(null);
   const range = useCellWindow(scrollRoot, area, layout);
+  const lingering = useLingeringCells(range);
   const indexOf = useMemo(() => new Map(entries.map((entry, i) => [entry.id, i])), [entries]);
 
   const shown = new Set<number>();
   for (let i = range.first; i <= range.last; i++) shown.add(i);
+  for (const i of lingering) shown.add(i);
   for (const id of held) {
     const i = indexOf.get(id);
     if (i !== undefined) shown.add(i);
