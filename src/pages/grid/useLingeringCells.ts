@@ -15,8 +15,8 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * The cells that have just left the window and are kept until the browser is idle: a scrolling frame
- * that builds new cells does not also pay for releasing old ones, already a screen away. A jump that
- * leaves more than a third of a window behind releases at once, so the document never grows much.
+ * that builds new cells does not also pay for releasing old ones, already a screen away. At most a third
+ * of a window waits, the nearest cells; a jump to a window that shares no cell releases all at once.
  */
 export function useLingeringCells(range: CellRange): ReadonlySet<number> {
   const previous = useRef(range);
@@ -29,11 +29,19 @@ export function useLingeringCells(range: CellRange): ReadonlySet<number> {
     lingering.current = new Set();
   }
   if (previous.current !== range) {
-    const left = new Set<number>();
-    for (const i of lingering.current) if (!within(range, i)) left.add(i);
-    for (let i = previous.current.first; i <= previous.current.last; i++) if (!within(range, i)) left.add(i);
-    lingering.current = left.size <= Math.ceil((range.last - range.first + 1) / 3) ? left : new Set();
+    const before = previous.current;
     previous.current = range;
+    const jumped = before.last < range.first || range.last < before.first;
+    const left: number[] = [];
+    if (!jumped) {
+      for (const i of lingering.current) if (!within(range, i)) left.push(i);
+      for (let i = before.first; i <= before.last; i++)
+        if (!within(range, i) && !lingering.current.has(i)) left.push(i);
+    }
+    // Past the allowance, the cells farthest from the window go now.
+    const gap = (i: number) => (i < range.first ? range.first - i : i - range.last);
+    left.sort((a, b) => gap(a) - gap(b));
+    lingering.current = new Set(left.slice(0, Math.ceil((range.last - range.first + 1) / 3)));
   }
   const waiting = lingering.current.size > 0;
   useEffect(() => (waiting ? whenIdle(() => setSweeps((n) => n + 1)) : undefined), [waiting]);
