@@ -25,7 +25,8 @@ const entryIdOf = (target: EventTarget | null): number | undefined => {
 
 /**
  * The staggered grid of cards. Positions come from the tiles alone, so only the cells near the visible
- * part of the scroll view are built, and cells that move far away are released; the list keeps its full
+ * part of the scroll view are built, and cells that move far away are released (when the browser is next
+ * idle, so a frame that builds does not also tear down); the list keeps its full
  * height and tells assistive technology each card's place in the whole list. A cell stays built while it
  * holds the focus (with its neighbours, so Tab goes on to the next card) or while something inside it
  * holds it (`useKeepMounted`).
