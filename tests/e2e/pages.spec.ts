@@ -73,8 +73,8 @@ test.describe("dashboard", () => {
     await expect(activityTitle).toHaveCSS("color", "rgb(0, 0, 0)");
     // Text on a card keeps the page's letter spacing, which buttons would reset.
     await expect(activityTitle).toHaveCSS("letter-spacing", "0.25px");
-    // The title text sits in its own direction-isolating element inside the band.
-    await expect(activityTitle.locator("xpath=../..")).toHaveCSS(
+    // The title text sits in its own direction-isolating element, right inside the band.
+    await expect(activityTitle.locator("xpath=..")).toHaveCSS(
       "background-color",
       "rgba(241, 247, 245, 0.19)",
     );

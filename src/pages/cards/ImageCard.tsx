@@ -49,13 +49,16 @@ export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
           decoding="async"
           draggable={false}
         />
-        <span class="image-card__band" style={`background-color:${cssColor(card.bandColor)}`}>
-          <span
-            class={`image-card__title${titleStyle ? "" : " image-card__title--themed"}`}
-            style={titleStyle}
-          >
-            <bdi>{card.title}</bdi>
-          </span>
+        {/* The band carries the title's text style itself: one element fewer to build per card. */}
+        <span
+          class={`image-card__band${titleStyle ? "" : " image-card__band--themed"}`}
+          style={
+            titleStyle
+              ? { backgroundColor: cssColor(card.bandColor), ...titleStyle }
+              : `background-color:${cssColor(card.bandColor)}`
+          }
+        >
+          <bdi>{card.title}</bdi>
         </span>
       </button>
     </div>

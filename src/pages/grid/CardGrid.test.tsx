@@ -88,6 +88,26 @@ describe("card grid window", () => {
     expect(built()).toEqual(range(1, 16));
   });
 
+  it("releases cells a scroll leaves behind when the browser is idle, a few at most waiting", async () => {
+    render(<Dashboard count={600} />);
+    await scrollTo(30_000);
+    const unmountedAfterJump = lifetimes.unmounted;
+
+    // One row further: rows 146 to 158 are the window; the row that left stays until idle.
+    await scrollTo(30_200);
+    expect(built()).toEqual(range(291, 318));
+    expect(lifetimes.unmounted).toBe(unmountedAfterJump);
+
+    // Rows 150 to 162: of the ten cells left behind, the nine nearest wait (a third of the window).
+    await scrollTo(31_000);
+    expect(built()).toEqual(range(292, 326));
+    expect(lifetimes.unmounted).toBe(unmountedAfterJump + 1);
+
+    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+    expect(built()).toEqual(range(301, 326));
+    expect(lifetimes.unmounted).toBe(unmountedAfterJump + 10);
+  });
+
   it("measures at most once a frame, however many scroll events come", async () => {
     render(<Dashboard count={600} />);
     const scroller = document.querySelector(".dashboard") as HTMLElement;

@@ -6,6 +6,7 @@ import { CardGridModel } from "./CardGridModel";
 import { CellHolds } from "./CellHolds";
 import { GridCell } from "./GridCell";
 import { useCellWindow } from "./useCellWindow";
+import { useLingeringCells } from "./useLingeringCells";
 import "./CardGrid.css";
 
 export interface CardGridProps {
@@ -24,7 +25,8 @@ const entryIdOf = (target: EventTarget | null): number | undefined => {
 
 /**
  * The staggered grid of cards. Positions come from the tiles alone, so only the cells near the visible
- * part of the scroll view are built, and cells that move far away are released; the list keeps its full
+ * part of the scroll view are built, and cells that move far away are released (when the browser is next
+ * idle, so a frame that builds does not also tear down); the list keeps its full
  * height and tells assistive technology each card's place in the whole list. A cell stays built while it
  * holds the focus (with its neighbours, so Tab goes on to the next card) or while something inside it
  * holds it (`useKeepMounted`).
@@ -37,10 +39,12 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const area = useRef<HTMLUListElement>(null);
   const range = useCellWindow(scrollRoot, area, layout);
+  const lingering = useLingeringCells(range);
   const indexOf = useMemo(() => new Map(entries.map((entry, i) => [entry.id, i])), [entries]);
 
   const shown = new Set<number>();
   for (let i = range.first; i <= range.last; i++) shown.add(i);
+  for (const i of lingering) shown.add(i);
   for (const id of held) {
     const i = indexOf.get(id);
     if (i !== undefined) shown.add(i);
