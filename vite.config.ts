@@ -29,6 +29,8 @@ export default defineConfig({
     target: "es2022",
     // The bench reads it to tell start-up code from code loaded later.
     manifest: true,
+    // For reading what each chunk holds, e.g. when the start-up script grows.
+    sourcemap: process.env.VELSOR_SOURCEMAP === "1",
   },
   test: {
     environment: "happy-dom",

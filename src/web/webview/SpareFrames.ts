@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { isInside } from "./pageChannel";
+import { isInside } from "./frameTree";
 import { customPageSettings, frameAllowList, pageSandbox } from "./settings";
 
 /** A message a page loading ahead sent to the app's window before any view took its frame. */
