@@ -3,7 +3,7 @@
 // interleaved in one run so that machine noise falls on all alike. Prints each figure with its ratio and
 // budget; `--json FILE` also writes the raw figures.
 //
-//   npm run bench -- [--runs N (10)] [--taps N (50)] [--cycles N (1000)] [--json FILE]
+//   npm run bench -- [--runs N (10)] [--taps N (50)] [--cycles N (1000)] [--scrolls N (3)] [--json FILE]
 //                    [--only loads,taps,cycles,scroll,search (all)]
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
@@ -38,6 +38,8 @@ const settings = {
   runs: Number(option("runs", process.env.BENCH_RUNS ?? 10)),
   taps: Number(option("taps", 50)),
   cycles: Number(option("cycles", 1000)),
+  // One scroll is one sample of a noisy machine; its figures are medians, as every other figure is.
+  scrolls: Number(option("scrolls", 3)),
   warmCycles: 10,
   // A person's tap holds the finger down 50–150 ms; the driving tools' own click holds it for no time at all,
   // which no person does. Both apps get the same hold; the time counts from the lift, when the tap is one.
@@ -392,8 +394,9 @@ try {
     raw.cycles = await openBackCycles(targets.velsor);
   }
   if (only.has("scroll")) {
-    console.error("Scrolling the large dashboard to its bottom");
-    raw.scroll = await scrollLarge(targets.large);
+    console.error(`Scrolling the large dashboard to its bottom, ${settings.scrolls} times`);
+    raw.scrolls = [];
+    for (let i = 0; i < settings.scrolls; i++) raw.scrolls.push(await scrollLarge(targets.large));
   }
   if (only.has("search")) {
     console.error("Search keystrokes over 1,000 pages with keywords");
@@ -462,12 +465,17 @@ if (only.has("taps")) {
     ours / peers <= 0.5,
   );
 }
-const { scroll, cycles } = raw;
-if (scroll) {
+const { scrolls, cycles } = raw;
+if (scrolls?.length) {
+  const figures = Object.keys(scrolls[0]);
+  const scroll = Object.fromEntries(figures.map((key) => [key, median(scrolls.map((s) => s[key]))]));
+  const each = (key, show) =>
+    scrolls.length > 1 ? `; runs ${scrolls.map((s) => show(s[key])).join(", ")}` : "";
+  const percent = (share) => `${(share * 100).toFixed(1)} %`;
   row(
-    `Scroll of the ${large.cards}-card dashboard: frames dropped`,
-    `${(scroll.droppedShare * 100).toFixed(1)} %`,
-    `${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s`,
+    `Scroll of the ${large.cards}-card dashboard, median of ${scrolls.length}: frames dropped`,
+    percent(scroll.droppedShare),
+    `${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s${each("droppedShare", percent)}`,
     "",
     "< 5 %",
     scroll.droppedShare < 0.05,
@@ -475,7 +483,7 @@ if (scroll) {
   row(
     "  longest task",
     ms(scroll.longestTask),
-    `${scroll.longTasks} tasks over 50 ms`,
+    `${scroll.longTasks} tasks over 50 ms${each("longestTask", ms)}`,
     "",
     "no task > 50 ms",
     scroll.longestTask <= 50,
