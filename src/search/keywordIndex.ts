@@ -29,12 +29,12 @@ export interface MatchableIndex extends KeywordIndex {
 export type Later = (run: () => void) => void;
 
 /**
- * Queries to warm the matcher with: the first characters of one of its keys, one more each time, as a
+ * Queries to warm the matcher with: the first characters of its first key, one more each time, as a
  * person types them. They match that key exactly and the others near or not at all, so they take the
  * scan's every path; queries from letters the keys lack would compile it for misses only.
  */
 export function warmUpQueries(keys: readonly string[]): string[] {
-  const key = keys[Math.floor(keys.length / 3)] ?? "";
+  const key = keys[0] ?? "";
   const queries: string[] = [];
   for (let length = 1; length <= Math.min(key.length, 12); length++) {
     const query = key.slice(0, length);

@@ -47,7 +47,7 @@ describe("the matcher's warm-up", () => {
   it.each([
     [
       "a key's first characters as typed, up to 12",
-      ["x", "money payout now", "y"],
+      ["money payout now", "x"],
       [
         "m",
         "mo",
