@@ -82,6 +82,8 @@ export function bitapKeys(keys: readonly string[], settings: BitapSettings): (pa
       const patternLen = part.length;
       const textLen = text.length;
       const expected = Math.max(0, Math.min(location + chunk.start, textLen));
+      // The pattern where it is expected scores 0 (the library's 0.001): the scan would find just that.
+      if (text.startsWith(part, expected)) return 0.001;
       // Scores are worked out in place, the same arithmetic as the library's, not through a closure per key.
       let currentThreshold = threshold;
       let best = expected;
