@@ -75,13 +75,14 @@ const about = lazyView<{ readonly activity: AboutActivityConfig }>(
   placeholder,
 );
 
+const whenIdle = (run: () => void) => (window.requestIdleCallback ?? ((r) => window.setTimeout(r, 200)))(run);
+
 // The search code, for apps that offer search; it loads after the first screen or when search opens.
 const search = __VELSOR_SEARCH__
-  ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit()))
+  ? new SearchLoader(() => import("../search/searchKit").then((m) => m.createSearchKit(whenIdle)))
   : undefined;
 
 // A custom page loads into a frame made ahead, at a quiet moment after the first screen or a page's motion.
-const whenIdle = (run: () => void) => (window.requestIdleCallback ?? ((r) => window.setTimeout(r, 200)))(run);
 const spareFrames = new SpareFrames(document, {
   later: (run) => window.setTimeout(() => whenIdle(run), 500),
   after: (run, ms) => {

@@ -103,12 +103,37 @@ interface KeptRow {
   readonly row: VNode;
 }
 
-/** The rows, built only near the visible part of the scroll view; each tells its place in the whole list. */
+/**
+ * Whether `value` has been on the screen for a frame. Work that the screen does not show waits for it,
+ * so that a keystroke's frame carries only what it shows.
+ */
+function useShownForAFrame(value: unknown): boolean {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown(value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [value, shown]);
+  return shown === value;
+}
+
+/**
+ * The rows, built only near the visible part of the scroll view; each tells its place in the whole list.
+ * A new result list rewrites the visible rows at once and those below the screen a frame later: until
+ * then they show what they showed, out of sight, or are not there yet.
+ */
 function ResultList({ results, loading, variant, scroller, firstRow }: ResultListProps) {
   const { strings } = useLocale();
   const list = useRef<HTMLUListElement>(null);
   const rowHeight = rowHeights[variant];
-  const { first, end } = useRowWindow(scroller, list, results.length, rowHeight);
+  const { first, end, seen } = useRowWindow(scroller, list, results.length, rowHeight);
+  const ahead = useShownForAFrame(results);
   const rows = useRef(new Map<number, KeptRow>());
   // Places far from the window are forgotten with their rows.
   for (const at of rows.current.keys()) if (at < first || at >= end) rows.current.delete(at);
@@ -133,6 +158,7 @@ function ResultList({ results, loading, variant, scroller, firstRow }: ResultLis
           // A place that shows the same hit as before is not rendered again.
           if (kept?.result === result && kept.count === results.length && kept.rowHeight === rowHeight)
             return kept.row;
+          if (at >= seen && !ahead) return kept?.row ?? null;
           const row = (
             // Keyed by place: a new result list rewrites the rows' texts instead of replacing them.
             <li

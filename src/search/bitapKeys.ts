@@ -75,19 +75,21 @@ export function bitapKeys(keys: readonly string[], settings: BitapSettings): (pa
 
     /** The score of `text` for one chunk, negative (−1 − score) when it does not match. */
     const scan = (at: number, chunk: Chunk): number => {
-      const text = keys[at] ?? "";
-      const row = codes[at] ?? rowA;
+      // Every key has its row; the rows and masks are read in bounds, so no read needs a fallback.
+      const text = keys[at] as string;
+      const row = codes[at] as Int32Array;
       const { pattern: part, masks } = chunk;
       const patternLen = part.length;
       const textLen = text.length;
       const expected = Math.max(0, Math.min(location + chunk.start, textLen));
-      const score = (errors: number, where: number) =>
-        scoreOf(errors / patternLen, Math.abs(expected - where), distance);
+      // The pattern where it is expected scores 0 (the library's 0.001): the scan would find just that.
+      if (text.startsWith(part, expected)) return 0.001;
+      // Scores are worked out in place, the same arithmetic as the library's, not through a closure per key.
       let currentThreshold = threshold;
       let best = expected;
       let index = text.indexOf(part, best);
       while (index > -1) {
-        currentThreshold = Math.min(score(0, index), currentThreshold);
+        currentThreshold = Math.min(scoreOf(0, Math.abs(expected - index), distance), currentThreshold);
         best = index + patternLen;
         index = text.indexOf(part, best);
       }
@@ -97,10 +99,11 @@ export function bitapKeys(keys: readonly string[], settings: BitapSettings): (pa
       const mask = 1 << (patternLen - 1);
       let last = rowB;
       for (let i = 0; i < patternLen; i++) {
+        const accuracy = i / patternLen;
         let binMin = 0;
         let binMid = binMax;
         while (binMin < binMid) {
-          if (score(i, expected + binMid) <= currentThreshold) binMin = binMid;
+          if (scoreOf(accuracy, binMid, distance) <= currentThreshold) binMin = binMid;
           else binMax = binMid;
           binMid = Math.floor((binMax - binMin) / 2 + binMin);
         }
@@ -112,25 +115,25 @@ export function bitapKeys(keys: readonly string[], settings: BitapSettings): (pa
         bits.fill(0, 0, finish + 2);
         bits[finish + 1] = (1 << i) - 1;
         for (let j = finish; j >= start; j--) {
-          const where = j - 1;
-          const charMatch = where < textLen ? (masks[row[where] ?? 0] ?? 0) : 0;
-          let cell = (((bits[j + 1] ?? 0) << 1) | 1) & charMatch;
-          if (i) {
-            const above = last[j + 1] ?? 0;
-            cell |= ((above | (last[j] ?? 0)) << 1) | 1 | above;
+          // Cells past the text's end match no character.
+          const charMatch = j <= textLen ? (masks[row[j - 1] as number] as number) : 0;
+          let cell = (((bits[j + 1] as number) << 1) | 1) & charMatch;
+          if (i !== 0) {
+            const above = last[j + 1] as number;
+            cell |= ((above | (last[j] as number)) << 1) | 1 | above;
           }
           bits[j] = cell;
-          if (cell & mask) {
-            finalScore = score(i, where);
+          if ((cell & mask) !== 0) {
+            finalScore = scoreOf(accuracy, Math.abs(expected - j + 1), distance);
             if (finalScore <= currentThreshold) {
               currentThreshold = finalScore;
-              best = where;
+              best = j - 1;
               if (best <= expected) break;
               start = Math.max(1, 2 * expected - best);
             }
           }
         }
-        if (score(i + 1, expected) > currentThreshold) break;
+        if (scoreOf((i + 1) / patternLen, 0, distance) > currentThreshold) break;
         last = bits;
       }
       const final = Math.max(0.001, finalScore);

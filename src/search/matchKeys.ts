@@ -24,7 +24,10 @@ export const matcherSettings = {
 } as const satisfies IFuseOptions<string>;
 
 /** Indices of the keys matching a query, best score first; equal scores keep key order. */
-export type KeyMatcher = (query: string) => readonly number[];
+export type KeyMatcher = ((query: string) => readonly number[]) & {
+  /** Matches `query` and forgets the answer: runs the matching code so that the engine compiles it. */
+  readonly warm: (query: string) => void;
+};
 
 /** How many recent queries keep their matches: a deleted and retyped character is not matched again. */
 const rememberedQueries = 64;
@@ -45,7 +48,7 @@ export function keyMatcher(keys: readonly string[]): KeyMatcher {
   };
   // The keys never change, so a query's matches are the same each time it is asked.
   const recent = new Map<string, readonly number[]>();
-  return (query) => {
+  const remembered = (query: string): readonly number[] => {
     let found = recent.get(query);
     if (found) recent.delete(query);
     else {
@@ -55,6 +58,7 @@ export function keyMatcher(keys: readonly string[]): KeyMatcher {
     recent.set(query, found);
     return found;
   };
+  return Object.assign(remembered, { warm: (query: string) => void match(query) });
 }
 
 function matchEach(keys: readonly string[], query: string): number[] {

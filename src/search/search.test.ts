@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import Fuse from "fuse.js/basic";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ActivityConfig, ActivityEntry } from "../config/records";
 import { builtinConfig } from "../testing/builtinConfig";
 import { bitapKeys } from "./bitapKeys";
-import { buildKeywordIndex, KeywordIndexCache } from "./keywordIndex";
+import { buildKeywordIndex, KeywordIndexCache, warmUpQueries } from "./keywordIndex";
 import { keyMatcher, matcherSettings, matchKeys } from "./matchKeys";
 import { resultTitle } from "./resultTitle";
 import { SearchSource } from "./SearchSource";
@@ -36,10 +36,52 @@ describe("keyword index", () => {
   });
 
   it("is built once per activity list", () => {
-    const cache = new KeywordIndexCache();
+    const cache = new KeywordIndexCache(() => {});
     const list = entries(["a", ["x"]]);
     expect(cache.indexOf(list)).toBe(cache.indexOf(list));
     expect(cache.indexOf([...list])).not.toBe(cache.indexOf(list));
+  });
+});
+
+describe("the matcher's warm-up", () => {
+  it.each([
+    [
+      "a key's first characters as typed, up to 12",
+      ["money payout now", "x"],
+      [
+        "m",
+        "mo",
+        "mon",
+        "mone",
+        "money",
+        "money ",
+        "money p",
+        "money pa",
+        "money pay",
+        "money payo",
+        "money payou",
+        "money payout",
+      ],
+    ],
+    ["no blank query", ["  ab"], ["  a", "  ab"]],
+  ])("queries: %s", (_, keys, expected) => {
+    expect(warmUpQueries(keys)).toEqual(expected);
+  });
+
+  it("runs a query at a time at quiet moments, once per list", () => {
+    const waiting: (() => void)[] = [];
+    const cache = new KeywordIndexCache((run) => waiting.push(run));
+    const list = entries(["a", ["money", "payout"]], ["b", ["history"]]);
+    const index = cache.indexOf(list);
+    const warm = vi.spyOn(index.match, "warm");
+    cache.prepare(list);
+    cache.prepare(list);
+    expect(warm).toHaveBeenCalledTimes(1);
+    while (waiting.length > 0) {
+      expect(waiting).toHaveLength(1);
+      waiting.shift()?.();
+    }
+    expect(warm.mock.calls.length).toBeGreaterThan(5);
   });
 });
 
@@ -99,7 +141,7 @@ describe("the key scan", () => {
 });
 
 describe("search source", () => {
-  const source = new SearchSource(new KeywordIndexCache());
+  const source = new SearchSource(new KeywordIndexCache((run) => run()));
   const found = async (list: readonly ActivityEntry[], query: string) =>
     (await source.search({ activities: list }, query)).map((r) => r.activity.title);
 

@@ -1,15 +1,18 @@
 import type { AppConfig } from "../config/records";
 import type { PageSearch, SearchKit, SearchVariant } from "../shell/frame/slots/searchSlots";
-import { KeywordIndexCache } from "./keywordIndex";
+import { KeywordIndexCache, type Later } from "./keywordIndex";
 import { SearchBar } from "./SearchBar";
 import { SearchBarModel } from "./SearchBarModel";
 import { SearchModel } from "./SearchModel";
 import { SearchResultsView } from "./SearchResultsView";
 import { SearchSource } from "./SearchSource";
 
-/** The search code for the shell: one keyword index for the app, one search bar and model per page. */
-export function createSearchKit(): SearchKit {
-  const indexes = new KeywordIndexCache();
+/**
+ * The search code for the shell: one keyword index for the app, one search bar and model per page.
+ * `later` runs work at quiet moments (the matcher's warm-up).
+ */
+export function createSearchKit(later: Later): SearchKit {
+  const indexes = new KeywordIndexCache(later);
   const prepare = (config: AppConfig) => indexes.prepare(config.activities);
   return {
     createPageSearch(variant: SearchVariant): PageSearch {

@@ -5,19 +5,20 @@ export interface RowWindow {
   readonly first: number;
   /** One past the last row built. */
   readonly end: number;
+  /** One past the last row in the visible part of the view; the rows from here to `end` are ahead of it. */
+  readonly seen: number;
 }
 
 /**
- * Rows [first, end) of `count` rows of `rowHeight`: those in the visible part of the scroll view, a
- * quarter of a screen above it and half a screen below.
+ * Rows [first, end) of `count` rows of `rowHeight`: those in the visible part of the scroll view and a
+ * quarter of a screen below it.
  */
 export function rowWindow(count: number, rowHeight: number, listTop: number, viewHeight: number): RowWindow {
-  if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
+  if (count === 0 || rowHeight <= 0) return { first: 0, end: 0, seen: 0 };
   const from = -listTop;
-  const to = -listTop + viewHeight * 1.25;
   const first = Math.min(Math.max(Math.floor(from / rowHeight), 0), count);
-  const end = Math.min(Math.max(Math.ceil(to / rowHeight), first), count);
-  return { first, end };
+  const rowAt = (to: number) => Math.min(Math.max(Math.ceil(to / rowHeight), first), count);
+  return { first, end: rowAt(from + viewHeight * 1.25), seen: rowAt(from + viewHeight) };
 }
 
 interface Geometry {
@@ -43,6 +44,7 @@ export function useRowWindow(
   const shown = useRef<RowWindow & { readonly count: number; readonly rowHeight: number }>({
     first: 0,
     end: 0,
+    seen: 0,
     count,
     rowHeight,
   });
@@ -53,9 +55,9 @@ export function useRowWindow(
       const view = scroller.getBoundingClientRect();
       geometry.current = { listTop: element.getBoundingClientRect().top - view.top, viewHeight: view.height };
       // Scrolling within the rows already built rebuilds nothing.
-      const { count, rowHeight, first, end } = shown.current;
+      const { count, rowHeight, first, end, seen } = shown.current;
       const next = rowWindow(count, rowHeight, geometry.current.listTop, geometry.current.viewHeight);
-      if (next.first !== first || next.end !== end) setMeasured((n) => n + 1);
+      if (next.first !== first || next.end !== end || next.seen !== seen) setMeasured((n) => n + 1);
     };
     // Not measured here: that would lay out the new rows in the middle of the render. The observer's
     // first call measures once they are laid out, before they are painted.

@@ -1,9 +1,10 @@
+import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { DashboardActivityConfig } from "../../config/records";
 import { searchActionItem } from "../../shell/frame/actionItems";
 import { PageScaffold } from "../../shell/frame/PageScaffold";
-import { usePageSearch } from "../../shell/frame/slots/searchSlots";
+import { type PageSearch, usePageSearch, useResultsShown } from "../../shell/frame/slots/searchSlots";
 import { CrossFade } from "../../ui/crossfade/CrossFade";
 import { CardGrid } from "../grid/CardGrid";
 import { useDashboardCards } from "./DashboardCardCacheContext";
@@ -20,8 +21,6 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
   const open = search?.open;
   const searchAction = useMemo(() => open && searchActionItem(open), [open]);
   const found = search?.search;
-  const showResults = (search?.phase ?? "idle") !== "idle";
-  useGridOffsetKept(scroller, showResults);
   // The same element while the grid's inputs stay: opening and closing the results does not rebuild it.
   const grid = useMemo(
     () => <CardGrid cards={cards} columns={activity.columns} dashboard={activity} scrollRoot={scroller} />,
@@ -42,16 +41,28 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
           searchBar={found && <found.Bar height={activity.toolbarHeight} />}
           searchOpen={search?.barOpen}
         />
-        <div class="dashboard__body">
-          <CrossFade
-            flow
-            first={grid}
-            second={found && <found.Results scroller={scroller} />}
-            showSecond={showResults}
-          />
-        </div>
+        <DashboardBody grid={grid} search={found} scroller={scroller} />
       </div>
     </PageScaffold>
+  );
+}
+
+interface DashboardBodyProps {
+  readonly grid: VNode;
+  readonly search: PageSearch | undefined;
+  readonly scroller: HTMLElement | null;
+}
+
+/** The grid fading with the search results; it alone rebuilds when results come or go, not the header. */
+function DashboardBody({ grid, search, scroller }: DashboardBodyProps) {
+  const shown = useResultsShown(search);
+  useGridOffsetKept(scroller, shown);
+  // The same element while its inputs stay: showing the results does not render them once more.
+  const results = useMemo(() => search && <search.Results scroller={scroller} />, [search, scroller]);
+  return (
+    <div class="dashboard__body">
+      <CrossFade flow first={grid} second={results} showSecond={shown} />
+    </div>
   );
 }
 

@@ -9,7 +9,7 @@ import { impliesLeading } from "./leading";
 import { PageAppBar } from "./PageAppBar";
 import { PageScaffold } from "./PageScaffold";
 import { GamificationOverlaySlot } from "./slots/GamificationOverlaySlot";
-import { usePageSearch } from "./slots/searchSlots";
+import { type PageSearch, usePageSearch, useResultsShown } from "./slots/searchSlots";
 import "./PageFrame.css";
 
 export interface PageFrameProps {
@@ -37,13 +37,24 @@ export function PageFrame({ activity, children }: PageFrameProps) {
         searchBar={found && <found.Bar height={toolbarHeight} />}
         searchOpen={search?.barOpen}
       />
-      <div class="page__body">
-        <CrossFade
-          first={children}
-          second={found && <found.Results />}
-          showSecond={(search?.phase ?? "idle") !== "idle"}
-        />
-      </div>
+      <PageBody search={found}>{children}</PageBody>
     </PageScaffold>
+  );
+}
+
+interface PageBodyProps {
+  readonly search: PageSearch | undefined;
+  readonly children: ComponentChildren;
+}
+
+/** The content fading with the search results; it alone rebuilds when results come or go. */
+function PageBody({ search, children }: PageBodyProps) {
+  const shown = useResultsShown(search);
+  // The same element while the search stays: showing the results does not render them once more.
+  const results = useMemo(() => search && <search.Results />, [search]);
+  return (
+    <div class="page__body">
+      <CrossFade first={children} second={results} showSecond={shown} />
+    </div>
   );
 }

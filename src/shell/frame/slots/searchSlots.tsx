@@ -60,7 +60,6 @@ export class SearchLoader extends StateHolder<SearchKit | undefined> {
 export const SearchLoaderContext = createContext<SearchLoader | undefined>(undefined);
 
 export interface PageSearchSlot {
-  readonly phase: SearchPhase;
   readonly barOpen: boolean;
   /** Opens the bar, once the search code is there. */
   readonly open: () => void;
@@ -77,8 +76,7 @@ function usePageSearchOf(variant: SearchVariant): PageSearchSlot | undefined {
   const loader = useContext(SearchLoaderContext);
   const kit = useHolderValue(loader, (state) => state, undefined);
   const search = useMemo(() => kit?.createPageSearch(variant), [kit, variant]);
-  // The page rebuilds when the results come or go and when the bar opens or closes, not per keystroke.
-  const phase = useHolderValue(search?.state, (state) => state.kind, "idle");
+  // The page rebuilds when the bar opens or closes, not per keystroke nor when results come or go.
   const barOpen = useHolderValue(search?.bar, (state) => state.kind === "open", false);
   const openOnArrival = useRef(false);
   useEffect(() => {
@@ -99,5 +97,13 @@ function usePageSearchOf(variant: SearchVariant): PageSearchSlot | undefined {
     });
   }, [search, loader]);
   if (!loader) return undefined;
-  return { phase, barOpen, open, search };
+  return { barOpen, open, search };
+}
+
+/**
+ * Whether the page area shows the search's results rather than the page content. Read by the view that
+ * holds the cross-fade, so only it rebuilds when results come or go, not the page with its app bar.
+ */
+export function useResultsShown(search: PageSearch | undefined): boolean {
+  return useHolderValue(search?.state, (state) => state.kind !== "idle", false);
 }
