@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { useRouteScope } from "../../shell/navigator/context";
+import { useIsCurrentRoute, useRouteScope } from "../../shell/navigator/context";
 import { openWebDialog } from "./openWebDialog";
 
 interface TestHooks {
@@ -11,7 +11,8 @@ interface TestHooks {
  * an app feature opens one.
  */
 export function useWebDialogTestHook(): void {
-  const { navigator, isCurrent } = useRouteScope();
+  const { navigator } = useRouteScope();
+  const isCurrent = useIsCurrentRoute();
   useEffect(() => {
     if (!__VELSOR_TEST_HOOKS__ || !isCurrent) return;
     const hooks = (window as { velsorTestHooks?: TestHooks }).velsorTestHooks;
