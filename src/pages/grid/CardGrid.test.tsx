@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { options } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
@@ -136,6 +137,38 @@ describe("card grid window", () => {
     // The loaded ad's view was never rebuilt: every other cell came back, it did not.
     expect(lifetimes.mounted - mountedAtTop).toBe(26 + 15);
     expect(screen.getByText("Ad loaded")).toBeTruthy();
+  });
+
+  it("draws the grid again for a focus only when that changes which cells are built", async () => {
+    let draws = 0;
+    const diffed = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === CardGrid) draws++;
+      diffed?.(vnode);
+    };
+    try {
+      render(<Dashboard count={600} />);
+      const cells = () => screen.getAllByRole("listitem");
+      const before = draws;
+      // A tap on a card in the window, then the page it opens taking the focus.
+      const inside = within(cells()[4] as HTMLElement).getByRole("button");
+      await act(() => inside.focus());
+      await act(() => inside.blur());
+      expect(draws).toBe(before);
+      expect(built()).toEqual(range(1, 16));
+
+      // The last built cell: its next neighbour is built with it, and goes with the focus.
+      await act(() =>
+        within(cells()[15] as HTMLElement)
+          .getByRole("button")
+          .focus(),
+      );
+      expect(built()).toEqual(range(1, 17));
+      await act(() => (document.activeElement as HTMLElement).blur());
+      expect(built()).toEqual(range(1, 16));
+    } finally {
+      options.diffed = diffed;
+    }
   });
 
   it("keeps the focused cell and its neighbours, in list order, while the view is elsewhere", async () => {
