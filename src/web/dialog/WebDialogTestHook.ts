@@ -8,9 +8,10 @@ interface TestHooks {
 
 /**
  * Browser-test builds only: lets a test open a web dialog over the calling screen while it is on top, until
- * an app feature opens one.
+ * an app feature opens one. A view of its own that draws nothing, so that a push or pop draws only it
+ * again, not the whole screen around it.
  */
-export function useWebDialogTestHook(): void {
+export function WebDialogTestHook(): null {
   const { navigator } = useRouteScope();
   const isCurrent = useIsCurrentRoute();
   useEffect(() => {
@@ -23,4 +24,5 @@ export function useWebDialogTestHook(): void {
       if (hooks.openWebDialog === open) delete hooks.openWebDialog;
     };
   }, [navigator, isCurrent]);
+  return null;
 }
