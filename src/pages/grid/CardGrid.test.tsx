@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { options } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { countDraws } from "../../testing/countDraws";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { useKeepMounted } from "../../ui/keepMounted";
 import { NativeAdSourceContext } from "../cards/nativeAdSource";
@@ -140,21 +140,16 @@ describe("card grid window", () => {
   });
 
   it("draws the grid again for a focus only when that changes which cells are built", async () => {
-    let draws = 0;
-    const diffed = options.diffed;
-    options.diffed = (vnode) => {
-      if (vnode.type === CardGrid) draws++;
-      diffed?.(vnode);
-    };
+    const grid = countDraws(CardGrid);
     try {
       render(<Dashboard count={600} />);
       const cells = () => screen.getAllByRole("listitem");
-      const before = draws;
+      const before = grid.draws();
       // A tap on a card in the window, then the page it opens taking the focus.
       const inside = within(cells()[4] as HTMLElement).getByRole("button");
       await act(() => inside.focus());
       await act(() => inside.blur());
-      expect(draws).toBe(before);
+      expect(grid.draws()).toBe(before);
       expect(built()).toEqual(range(1, 16));
 
       // The last built cell: its next neighbour is built with it, and goes with the focus.
@@ -167,7 +162,7 @@ describe("card grid window", () => {
       await act(() => (document.activeElement as HTMLElement).blur());
       expect(built()).toEqual(range(1, 16));
     } finally {
-      options.diffed = diffed;
+      grid.stop();
     }
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { options } from "preact";
 import { describe, expect, it } from "vitest";
 import type { ActionConfig, ActivityConfig, AppConfig } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { countDraws } from "../../testing/countDraws";
 import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
@@ -54,20 +54,15 @@ describe("page frame", () => {
 
   it("pages pushed and popped over a page do not draw its app bar's leading button again", async () => {
     const shell = renderShell(opinions);
-    let draws = 0;
-    const diffed = options.diffed;
-    options.diffed = (vnode) => {
-      if (vnode.type === Leading) draws++;
-      diffed?.(vnode);
-    };
+    const leading = countDraws(Leading);
     try {
       await act(() => void shell.navigator.pushNamed(summary));
       await act(() => void shell.navigator.pop());
       await act(() => void shell.navigator.pushNamed(summary));
       // The two pushed pages' own, once each; none of the page below.
-      expect(draws).toBe(2);
+      expect(leading.draws()).toBe(2);
     } finally {
-      options.diffed = diffed;
+      leading.stop();
     }
   });
 
