@@ -3,7 +3,7 @@ import type { CustomPageActivityConfig } from "../config/records";
 import { PageFrame } from "../shell/frame/PageFrame";
 import { useBackGuard, useRouteScope } from "../shell/navigator/context";
 import { CustomPageModel } from "./CustomPageModel";
-import { useWebDialogTestHook } from "./dialog/useWebDialogTestHook";
+import { WebDialogTestHook } from "./dialog/WebDialogTestHook";
 import { decideNavigation } from "./links/decideNavigation";
 import { useLinkContext } from "./links/useLinkContext";
 import { pageBackHandler } from "./pageBackHandler";
@@ -21,7 +21,6 @@ export function CustomPageScreen({ activity }: { readonly activity: CustomPageAc
   // The guard answers whether it kept the screen; handleBack answers whether the screen may close.
   const guard = useCallback(async () => !(await model.handleBack()), [model]);
   useBackGuard(guard);
-  useWebDialogTestHook();
 
   const onCreated = useCallback(
     (view: WebViewHandle) => {
@@ -34,6 +33,7 @@ export function CustomPageScreen({ activity }: { readonly activity: CustomPageAc
 
   return (
     <PageFrame activity={activity}>
+      <WebDialogTestHook />
       <WebView
         title={activity.title}
         content={{ kind: "file", assetPath: activity.assetPath }}

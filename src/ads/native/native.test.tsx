@@ -115,7 +115,7 @@ describe("NativeAdCardContent", () => {
   function show(manager: NativeAdManager, cardKey: object) {
     const ui = (
       <AppConfigContext.Provider value={config}>
-        <RouteContext.Provider value={route && { navigator, route, isCurrent: true }}>
+        <RouteContext.Provider value={route && { navigator, route }}>
           <NativeAdCardContent manager={manager} slot={{ dashboard, cardKey, onFailed: () => {} }} />
         </RouteContext.Provider>
       </AppConfigContext.Provider>

@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { countDraws } from "../../testing/countDraws";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { useKeepMounted } from "../../ui/keepMounted";
 import { NativeAdSourceContext } from "../cards/nativeAdSource";
@@ -136,6 +137,33 @@ describe("card grid window", () => {
     // The loaded ad's view was never rebuilt: every other cell came back, it did not.
     expect(lifetimes.mounted - mountedAtTop).toBe(26 + 15);
     expect(screen.getByText("Ad loaded")).toBeTruthy();
+  });
+
+  it("draws the grid again for a focus only when that changes which cells are built", async () => {
+    const grid = countDraws(CardGrid);
+    try {
+      render(<Dashboard count={600} />);
+      const cells = () => screen.getAllByRole("listitem");
+      const before = grid.draws();
+      // A tap on a card in the window, then the page it opens taking the focus.
+      const inside = within(cells()[4] as HTMLElement).getByRole("button");
+      await act(() => inside.focus());
+      await act(() => inside.blur());
+      expect(grid.draws()).toBe(before);
+      expect(built()).toEqual(range(1, 16));
+
+      // The last built cell: its next neighbour is built with it, and goes with the focus.
+      await act(() =>
+        within(cells()[15] as HTMLElement)
+          .getByRole("button")
+          .focus(),
+      );
+      expect(built()).toEqual(range(1, 17));
+      await act(() => (document.activeElement as HTMLElement).blur());
+      expect(built()).toEqual(range(1, 16));
+    } finally {
+      grid.stop();
+    }
   });
 
   it("keeps the focused cell and its neighbours, in list order, while the view is elsewhere", async () => {

@@ -36,7 +36,10 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
   const holds = useMemo(() => new CellHolds(), []);
   const { entries, layout } = useHolder(model);
   const held = useHolder(holds);
-  const [focused, setFocused] = useState<number | undefined>(undefined);
+  // The focused cell is read while drawing; a focus change draws again only when it changes what is built
+  // (a cell outside the window, or a neighbour of one at its edge), not on every tap of a card.
+  const focused = useRef<number | undefined>(undefined);
+  const [, redraw] = useState(0);
   const area = useRef<HTMLUListElement>(null);
   const range = useCellWindow(scrollRoot, area, layout);
   const lingering = useLingeringCells(range);
@@ -49,10 +52,19 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
     const i = indexOf.get(id);
     if (i !== undefined) shown.add(i);
   }
-  const focusedAt = focused === undefined ? undefined : indexOf.get(focused);
-  if (focusedAt !== undefined) {
-    for (const i of [focusedAt - 1, focusedAt, focusedAt + 1]) if (i >= 0 && i < entries.length) shown.add(i);
-  }
+  const aroundFocus = (id: number | undefined): number[] => {
+    const at = id === undefined ? undefined : indexOf.get(id);
+    return at === undefined ? [] : [at - 1, at, at + 1].filter((i) => i >= 0 && i < entries.length);
+  };
+  // Whether the cells kept for a focus at `id` are built anyway.
+  const builtWithout = new Set(shown);
+  const builtAnyway = (id: number | undefined) => aroundFocus(id).every((i) => builtWithout.has(i));
+  for (const i of aroundFocus(focused.current)) shown.add(i);
+  const focusMoved = (id: number | undefined) => {
+    const before = focused.current;
+    focused.current = id;
+    if (!builtAnyway(before) || !builtAnyway(id)) redraw((n) => n + 1);
+  };
   const cells = [...shown]
     .sort((a, b) => a - b)
     .flatMap((i) => {
@@ -68,9 +80,9 @@ export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProp
           ref={area}
           class="card-grid__area"
           style={{ "--columns": String(layout.columns), "--extent": String(layout.extent) }}
-          onFocusIn={(event) => setFocused(entryIdOf(event.target))}
+          onFocusIn={(event) => focusMoved(entryIdOf(event.target))}
           onFocusOut={(event) => {
-            if (entryIdOf(event.relatedTarget) === undefined) setFocused(undefined);
+            if (entryIdOf(event.relatedTarget) === undefined) focusMoved(undefined);
           }}
         >
           {cells.map(({ entry, placement, position }) => (

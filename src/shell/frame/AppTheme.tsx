@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { Theme } from "../../config/records";
-import { useThemeStyle } from "./useThemeStyle";
+import { ThemeStylesContext, useOwnThemeStyles } from "./useThemeStyle";
 import "./AppTheme.css";
 
 /** The app's theme around every screen; pages with their own theme set theirs inside it. */
@@ -11,9 +11,10 @@ export function AppTheme({
   readonly theme: Theme;
   readonly children: ComponentChildren;
 }) {
+  const styles = useOwnThemeStyles();
   return (
-    <div class="app-theme" style={useThemeStyle(theme)}>
-      {children}
+    <div class="app-theme" style={styles.of(theme)}>
+      <ThemeStylesContext.Provider value={styles}>{children}</ThemeStylesContext.Provider>
     </div>
   );
 }

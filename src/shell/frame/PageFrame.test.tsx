@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { ActionConfig, ActivityConfig, AppConfig } from "../../config/records";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { countDraws } from "../../testing/countDraws";
 import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { stringsFor } from "../l10n/strings";
+import { Leading } from "./appBarParts";
 
 const dashboard = "/dashboard_1674475459_c71cb23d6e";
 const opinions = "/custompage_1674475910_45533dbcb7";
@@ -48,6 +50,20 @@ describe("page frame", () => {
     expect(within(leaving).getByRole("button", { name: "Back", hidden: true })).toBeTruthy();
     await act(() => void fireEvent.animationEnd(leaving.closest(".route")!));
     expect(screen.getAllByRole("region", { hidden: true })).toHaveLength(1);
+  });
+
+  it("pages pushed and popped over a page do not draw its app bar's leading button again", async () => {
+    const shell = renderShell(opinions);
+    const leading = countDraws(Leading);
+    try {
+      await act(() => void shell.navigator.pushNamed(summary));
+      await act(() => void shell.navigator.pop());
+      await act(() => void shell.navigator.pushNamed(summary));
+      // The two pushed pages' own, once each; none of the page below.
+      expect(leading.draws()).toBe(2);
+    } finally {
+      leading.stop();
+    }
   });
 
   it('a "drawer" page shows the drawer button even when pushed, and "none" shows nothing', async () => {

@@ -4,7 +4,7 @@ import type { ActivityConfig } from "../../config/records";
 import { IconButton } from "../../ui/buttons/IconButton";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { PopupMenuButton } from "../../ui/menu/PopupMenuButton";
-import { useHolder } from "../../ui/state/useHolder";
+import { useHolderValue } from "../../ui/state/useHolder";
 import { useLocale } from "../l10n/LocaleContext";
 import { useRouteScope } from "../navigator/context";
 import { type ActionItem, actionItemsFor } from "./actionItems";
@@ -19,7 +19,8 @@ import { useScaffold } from "./ScaffoldContext";
 function useCanGoBack(): boolean {
   const { navigator, route } = useRouteScope();
   const last = useRef(false);
-  const at = useHolder(navigator).indexOf(route);
+  // The route's place only: a push or pop above it does not draw the app bar again.
+  const at = useHolderValue(navigator, (stack) => stack.indexOf(route), -1);
   if (at >= 0) last.current = at > 0;
   return last.current;
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Clock } from "../../platform/ports/clock";
 import { memo } from "../../ui/memo";
 import { prefersReducedMotion } from "../../ui/motion";
-import { RouteContext } from "./context";
+import { CurrentRouteContext, RouteContext } from "./context";
 import type { Navigator } from "./Navigator";
 import type { Route } from "./route";
 import { type LayerPhase, nextLayers, type RouteLayer, settleAll, settleLayer } from "./routeLayers";
@@ -32,6 +32,10 @@ const RouteHost = memo(function RouteHost({
 }: RouteHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  // The screen is the same element for the route's whole life: a change of phase, cover or focus draws
+  // this frame again, not the screen inside it (the views that ask whether they are on top follow that).
+  const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const screen = useMemo(() => <route.build />, [route]);
 
   // Focus follows the top route: a page uncovered again gives it back where it was, a new page takes it.
   useLayoutEffect(() => {
@@ -60,8 +64,8 @@ const RouteHost = memo(function RouteHost({
         if (event.target === event.currentTarget) onSettled(route);
       }}
     >
-      <RouteContext.Provider value={{ navigator, route, isCurrent }}>
-        <route.build />
+      <RouteContext.Provider value={scope}>
+        <CurrentRouteContext.Provider value={isCurrent}>{screen}</CurrentRouteContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { useRouteScope } from "../../shell/navigator/context";
+import { useIsCurrentRoute, useRouteScope } from "../../shell/navigator/context";
 import "./WebDialog.css";
 
 /**
@@ -15,7 +15,8 @@ export function ModalDialog({
   readonly label: string;
   readonly children: ComponentChildren;
 }) {
-  const { navigator, route, isCurrent } = useRouteScope();
+  const { navigator, route } = useRouteScope();
+  const isCurrent = useIsCurrentRoute();
   const box = useRef<HTMLDivElement>(null);
   const close = () => navigator.removeRoute(route);
 

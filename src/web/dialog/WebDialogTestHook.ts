@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { useRouteScope } from "../../shell/navigator/context";
+import { useIsCurrentRoute, useRouteScope } from "../../shell/navigator/context";
 import { openWebDialog } from "./openWebDialog";
 
 interface TestHooks {
@@ -8,10 +8,12 @@ interface TestHooks {
 
 /**
  * Browser-test builds only: lets a test open a web dialog over the calling screen while it is on top, until
- * an app feature opens one.
+ * an app feature opens one. A view of its own that draws nothing, so that a push or pop draws only it
+ * again, not the whole screen around it.
  */
-export function useWebDialogTestHook(): void {
-  const { navigator, isCurrent } = useRouteScope();
+export function WebDialogTestHook(): null {
+  const { navigator } = useRouteScope();
+  const isCurrent = useIsCurrentRoute();
   useEffect(() => {
     if (!__VELSOR_TEST_HOOKS__ || !isCurrent) return;
     const hooks = (window as { velsorTestHooks?: TestHooks }).velsorTestHooks;
@@ -22,4 +24,5 @@ export function useWebDialogTestHook(): void {
       if (hooks.openWebDialog === open) delete hooks.openWebDialog;
     };
   }, [navigator, isCurrent]);
+  return null;
 }
