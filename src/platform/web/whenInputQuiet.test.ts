@@ -50,6 +50,8 @@ describe("waiting until a person leaves the app alone", () => {
     expect(new Set(removed.mock.calls.map(([type]) => type))).toEqual(
       new Set(["scroll", "wheel", "pointerdown", "keydown", "touchstart"]),
     );
+    // Taken off in the phase they were added in, or they would stay.
+    for (const call of removed.mock.calls) expect(call[2]).toBe(true);
     removed.mockRestore();
   });
 });
