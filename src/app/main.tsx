@@ -163,7 +163,9 @@ function start(compiled: CompiledProject): void {
         search?.load().catch(() => {});
         overlay.preload().catch(() => {});
         import("../platform/web/serviceWorker")
-          .then((m) => {
+          .then(async (m) => {
+            // Copying the whole project for offline use waits until nobody is scrolling: it costs frames.
+            await m.whenInputQuiet(window, m.offlineQuietMs);
             void m.registerServiceWorker();
             // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
             const { pages } = runtime.platform;

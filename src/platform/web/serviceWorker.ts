@@ -1,6 +1,14 @@
 import { isNativeShell } from "../nativeShell";
 import { appWorkerFile, pagesWorkerMessage, pagesWorkerPage } from "./workerFiles";
 
+export { whenInputQuiet } from "./whenInputQuiet";
+
+/**
+ * How long a person leaves the app alone before the workers are put in place: their first install fetches
+ * every packaged file, thousands in a large project, and frames drop if that overlaps a scroll.
+ */
+export const offlineQuietMs = 2000;
+
 /**
  * Registers the build's service worker, which keeps the app usable offline. Inside the native shell the app
  * is already on the phone.
