@@ -70,9 +70,12 @@ export async function buildApp(request: BuildRequest): Promise<void> {
   process.env.VELSOR_DEPLOYMENT = deploymentFile;
   process.env.VELSOR_OUT_DIR = request.outDir;
   if (request.testHooks) process.env.VELSOR_TEST_HOOKS = "1";
+  // What a builder ships: the tool runner leaves Node in development mode, which Vite would keep.
+  process.env.NODE_ENV = "production";
   await build({
     root: request.root,
     configFile: path.join(request.root, "vite.config.ts"),
+    mode: "production",
     logLevel: "warn",
   });
   log(

@@ -41,6 +41,8 @@ export const velsorOffline = (): PluginOption =>
       clientsClaim: false,
       // A project's images may be large; the app must still open offline with all of them.
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+      // Workbox follows NODE_ENV otherwise, and its development build logs every fetch.
+      mode: "production",
     },
   });
 

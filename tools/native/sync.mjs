@@ -20,7 +20,8 @@ if (unknown.length > 0) {
 
 try {
   execSync("node tools/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
+  // The same checked production build as `npm run build`.
+  execSync("node tools/run-ts.mjs tools/build/cli.ts", { cwd: root, stdio: "inherit" });
   const existing = known.filter((platform) => existsSync(path.join(root, platform)));
   const wanted = named.length > 0 ? named : existing.length > 0 ? existing : ["android"];
   for (const platform of wanted) {
