@@ -17,7 +17,6 @@ import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
 import type { AppServices } from "./AppServices";
 import { type AdSlots, adSlotsOf } from "./adSlots";
-import { rememberRouteOnReload, routeBeforeReload } from "./devReload";
 import { resolveLocale } from "./resolveLocale";
 import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
@@ -46,14 +45,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
       new CrashBreadcrumbObserver(runtime.platform.crashReporter),
       new RouteActivityObserver(config.activities, runtime.tracker),
     ]);
-    const again = import.meta.hot ? routeBeforeReload(table) : undefined;
-    if (again === undefined) {
-      nav.start(initialRouteOf(config));
-    } else {
-      // Back from the page still leads home, as it would have before the reload.
-      nav.start(config.landingRoute);
-      if (again !== config.landingRoute) void nav.pushNamed(again);
-    }
+    nav.start(initialRouteOf(config));
     return nav;
   }, [config, runtime, views]);
 
@@ -64,10 +56,20 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
     hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
   }, [navigator]);
 
-  useEffect(
-    () => (import.meta.hot ? rememberRouteOnReload(import.meta.hot, navigator) : undefined),
-    [navigator],
-  );
+  useEffect(() => {
+    const { address } = runtime.platform;
+    if (!address) return;
+    let live = true;
+    let stop: Unsubscribe | undefined;
+    // Its code comes after the first screen: the address catches up with the page on top when it arrives.
+    void import("./pageAddresses").then(({ showPageAddresses }) => {
+      if (live) stop = showPageAddresses(navigator, address, config.landingRoute);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [config, navigator, runtime]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -90,7 +92,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
     if (!links) return;
     let live = true;
     let stop: Unsubscribe | undefined;
-    // Links from other apps open after the splash at the earliest: their code is not needed before.
+    // Links open after the splash at the earliest (a page address too): their code is not needed before.
     void import("./incomingLinks").then(({ followIncomingLinks }) => {
       if (!live) return;
       stop = followIncomingLinks(links, {

@@ -10,6 +10,7 @@ import type { FontCatalogue } from "./ports/fontCatalogue";
 import type { HttpClient } from "./ports/http";
 import type { IncomingLinks } from "./ports/incomingLinks";
 import type { OrientationPort } from "./ports/orientation";
+import type { PageAddress } from "./ports/pageAddress";
 import type { PreferenceStore } from "./ports/preferences";
 import type { TrackingPrompt } from "./ports/trackingPrompt";
 import type { UrlLauncher } from "./ports/urlLauncher";
@@ -24,8 +25,10 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingPrompt: TrackingPrompt;
   readonly lifecycle: AppLifecycle;
-  /** Links other apps hand over; only the native shell has them. */
+  /** Links handed over: by other apps in the native shell, in a browser the address the app was opened at. */
   readonly incomingLinks: IncomingLinks | undefined;
+  /** The address bar of a browser; the native shell has none. */
+  readonly address: PageAddress | undefined;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
   /** Where packaged pages run, decided at start. */
