@@ -57,21 +57,6 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
   }, [navigator]);
 
   useEffect(() => {
-    const { address } = runtime.platform;
-    if (!address) return;
-    let live = true;
-    let stop: Unsubscribe | undefined;
-    // Its code comes after the first screen: the address catches up with the page on top when it arrives.
-    void import("./pageAddresses").then(({ showPageAddresses }) => {
-      if (live) stop = showPageAddresses(navigator, address, config.landingRoute);
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [config, navigator, runtime]);
-
-  useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.dir;
@@ -88,22 +73,26 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
 
   useEffect(() => {
     const { platform, tracker, logs } = runtime;
-    const links = platform.incomingLinks;
-    if (!links) return;
+    const { incomingLinks, address } = platform;
+    if (!incomingLinks && !address) return;
     let live = true;
     let stop: Unsubscribe | undefined;
-    // Links open after the splash at the earliest (a page address too): their code is not needed before.
-    void import("./incomingLinks").then(({ followIncomingLinks }) => {
+    // Links open after the splash at the earliest, and the address follows the page on top once it has
+    // loaded: their code is not needed before.
+    void import("./incomingLinks").then(({ followLinks }) => {
       if (!live) return;
-      stop = followIncomingLinks(links, {
-        activities: config.activities,
-        tracker,
-        navigator,
-        assets: platform.assets,
-        openExternalUrl: (url) => void openExternalUrl(platform.urlLauncher, url),
-        developerLog: (line) => logs.developer(line),
-        customPageScreen: views.customPage,
-      });
+      stop = followLinks(
+        { incomingLinks, address, landingRoute: config.landingRoute },
+        {
+          activities: config.activities,
+          tracker,
+          navigator,
+          assets: platform.assets,
+          openExternalUrl: (url) => void openExternalUrl(platform.urlLauncher, url),
+          developerLog: (line) => logs.developer(line),
+          customPageScreen: views.customPage,
+        },
+      );
     });
     return () => {
       live = false;

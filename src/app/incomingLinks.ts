@@ -1,11 +1,12 @@
 import { splashRoute } from "../config/activityConstants";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import type { IncomingLinks } from "../platform/ports/incomingLinks";
+import type { PageAddress } from "../platform/ports/pageAddress";
 import { type AppLinkParts, appLinkParts, linkParts } from "../web/links/appLinkParts";
 import { isAppLink } from "../web/links/decideNavigation";
 import type { LinkContext } from "../web/links/LinkContext";
 import { openLinkTarget } from "../web/links/openAppLink";
-import { addressTail } from "./pageAddresses";
+import { addressTail, openedAddress, showPageAddresses } from "./pageAddresses";
 
 /** What a link handed to the app names: a link of its scheme, or an address with a page after its "#". */
 function targetOf(url: string): AppLinkParts | undefined {
@@ -47,5 +48,30 @@ export function followIncomingLinks(links: IncomingLinks, context: LinkContext):
   return () => {
     stopListening();
     stopWatching();
+  };
+}
+
+export interface LinkSources {
+  readonly incomingLinks: IncomingLinks | undefined;
+  readonly address: PageAddress | undefined;
+  readonly landingRoute: string;
+}
+
+/**
+ * The two sources of links, one way of opening them: other apps' links in the native shell, and in a
+ * browser the address the app was opened at, which from then on follows the page on top.
+ */
+export function followLinks(
+  { incomingLinks, address, landingRoute }: LinkSources,
+  context: LinkContext,
+): Unsubscribe {
+  const opened = address && openedAddress(address);
+  const stops = [
+    incomingLinks && followIncomingLinks(incomingLinks, context),
+    opened && followIncomingLinks(opened, context),
+    address && showPageAddresses(context.navigator, address, landingRoute),
+  ];
+  return () => {
+    for (const stop of stops) stop?.();
   };
 }

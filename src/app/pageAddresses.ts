@@ -3,6 +3,7 @@
 // base path and the offline copy serve each page's address as the app's.
 import { splashRoute } from "../config/activityConstants";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
+import type { IncomingLinks } from "../platform/ports/incomingLinks";
 import type { PageAddress } from "../platform/ports/pageAddress";
 import type { Navigator } from "../shell/navigator/Navigator";
 
@@ -48,4 +49,15 @@ export function showPageAddresses(
   };
   show();
   return navigator.subscribe(show);
+}
+
+/** The address the app was opened at, as a link handed to it, when it names more than the app. */
+export function openedAddress(address: PageAddress): IncomingLinks | undefined {
+  if (addressTail(address.opened) === undefined) return undefined;
+  return {
+    onOpen(listener) {
+      listener(address.opened);
+      return () => {};
+    },
+  };
 }

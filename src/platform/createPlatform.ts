@@ -10,7 +10,7 @@ import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
 import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
-import { openedAddress, webAddress } from "./web/webAddress";
+import { webAddress } from "./web/webAddress";
 import { webAssets } from "./web/webAssets";
 import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
@@ -72,8 +72,8 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     deviceInfo: native.deviceInfo ?? webDeviceInfo(),
     trackingPrompt: native.trackingPrompt ?? webTrackingPrompt(),
     lifecycle,
-    // A browser has no other apps that hand it links; its address may name a page.
-    incomingLinks: native.incomingLinks ?? (address && openedAddress(address)),
+    // A browser has no other apps that hand it links.
+    incomingLinks: native.incomingLinks,
     address,
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),

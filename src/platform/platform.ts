@@ -25,7 +25,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingPrompt: TrackingPrompt;
   readonly lifecycle: AppLifecycle;
-  /** Links handed over: by other apps in the native shell, in a browser the address the app was opened at. */
+  /** Links other apps hand over; only the native shell has them. */
   readonly incomingLinks: IncomingLinks | undefined;
   /** The address bar of a browser; the native shell has none. */
   readonly address: PageAddress | undefined;

@@ -1,4 +1,3 @@
-import type { IncomingLinks } from "../ports/incomingLinks";
 import type { PageAddress } from "../ports/pageAddress";
 import { anyNavigation, type OwnNavigations } from "./ownNavigations";
 
@@ -24,21 +23,6 @@ export function webAddress(win: Window = window, own: OwnNavigations = anyNaviga
     show(url) {
       shown = url;
       put();
-    },
-  };
-}
-
-/** The address the app was opened at, as a link handed to it, when it names more than the app. */
-export function openedAddress(address: PageAddress): IncomingLinks | undefined {
-  if (new URL(address.opened).hash === "") return undefined;
-  let handed = false;
-  return {
-    onOpen(listener) {
-      if (!handed) {
-        handed = true;
-        listener(address.opened);
-      }
-      return () => {};
     },
   };
 }
