@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { failOnPageErrors, openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
+import { developerLog, failOnPageErrors, openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
 import { sharedPath } from "./paths.mjs";
-import { customPage, expectHeadingInFrame, frameOf, historyLength } from "./webHelpers";
+import { customPage, expectHeadingInFrame, frameOf, historyLength, navigationEvents } from "./webHelpers";
 
 failOnPageErrors();
 
@@ -10,13 +10,15 @@ const guide = "custompage_1674475542_44a416e925";
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const splash = (page: Page) => page.getByRole("region", { name: "Splash screen" });
 
-/** The developer log's lines from now on. */
-function developerLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "debug") lines.push(message.text());
-  });
-  return lines;
+/** Back from the page the address opened: the landing page at the app's own address, then out of the app. */
+async function backToLandingThenOut(page: Page, app: string | RegExp) {
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(customPage(page)).toHaveCount(0);
+  await expect(page).toHaveURL(app);
+  await untilStill(page);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
 }
 
 test("the address names the page on top, and a reload opens it again over the landing page", async ({
@@ -46,36 +48,20 @@ test("the address names the page on top, and a reload opens it again over the la
   await skipSplash(page);
   await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo Guide");
   expect(await historyLength(page)).toBe(length);
-
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(customPage(page)).toHaveCount(0);
-  await expect(page).toHaveURL(app);
-  await untilStill(page);
-  await page.goBack();
-  await expect(page).toHaveURL("about:blank");
+  await backToLandingThenOut(page, app);
 });
 
 test("a shared address starts the app as usual and opens its page; back leads to the landing page, then out", async ({
   page,
 }) => {
-  const log = developerLog(page);
   await page.goto("about:blank");
-  // The build without a pages origin, under a base path of its own.
+  // The build without a pages origin, under a base path of its own; a file of a page.
   await page.goto(`${sharedPath}#/${guide}/page2.html`);
   await expect(splash(page)).toBeVisible();
   await skipSplash(page);
   await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo quick start");
   await expect(page).toHaveURL(new RegExp(`${sharedPath}#/${guide}/page2.html$`));
-  // Through the navigation tracker, as a link inside a page would.
-  expect(log.filter((line) => line.startsWith("Event v3-navigation"))).not.toEqual([]);
-
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`${sharedPath}$`));
-  await untilStill(page);
-  await page.goBack();
-  await expect(page).toHaveURL("about:blank");
+  await backToLandingThenOut(page, new RegExp(`${sharedPath}$`));
 });
 
 test("an address that names no page opens the landing page and says so in the developer log", async ({
@@ -96,10 +82,13 @@ test("an address that names no page opens the landing page and says so in the de
 test("an address typed in while the app runs opens its page the way a fresh start does", async ({ page }) => {
   await openApp(page);
   const app = page.url();
+  const events = navigationEvents(page);
   await page.goto(`${app}#/${opinions}`);
   await expect(splash(page)).toBeVisible();
   await skipSplash(page);
   await expectHeadingInFrame(page, "Opinions", "Opinions");
+  // Through the navigation tracker, as a link inside a page would.
+  expect(events).toContain("Event v3-navigation to=CustomPageActivityConfig");
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
 });
