@@ -1,4 +1,4 @@
-// A page's address is the app's own followed by "#" and the page's route (…/#/custompage_1674475542_44a416e925);
+// A page's address is the app's own followed by "#" and the page's route (…/#/custompage_1674475542_44a4…);
 // the landing page's is the app's address alone. The fragment never reaches a server, so every static host,
 // base path and the offline copy serve each page's address as the app's.
 import { splashRoute } from "../config/activityConstants";
@@ -31,8 +31,8 @@ export function addressOf(opened: string, named: string, landingRoute: string): 
 
 /**
  * Keeps the address on the page on top: its route, or for another file of a page the link that opened it;
- * a dialog, or a page without either, has the address of the page under it. The splash keeps the address the app was opened at,
- * whose page opens once the landing page is there.
+ * a dialog, or a page without either, has the address of the page under it. The splash keeps the address
+ * the app was opened at, whose page opens once the landing page is there.
  */
 export function showPageAddresses(
   navigator: Navigator,
