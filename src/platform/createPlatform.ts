@@ -10,6 +10,7 @@ import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
 import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
+import { webAddress } from "./web/webAddress";
 import { webAssets } from "./web/webAssets";
 import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
@@ -62,6 +63,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
   const own = pages.kind === "shared" ? guardAppWindow(window) : anyNavigation;
   const clock = systemClock();
   const lifecycle = native.lifecycle ?? webLifecycle(window, own);
+  const address = nativeShell ? undefined : webAddress(window, own);
   const platform: Platform = {
     clock,
     crashReporter: inputs.crashReporter,
@@ -72,6 +74,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     lifecycle,
     // A browser has no other apps that hand it links.
     incomingLinks: native.incomingLinks,
+    address,
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, document.baseURI),
     pages,
