@@ -1,9 +1,16 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { velsorInstallable } from "./tools/build/installablePlugin.ts";
 import { velsorOffline, velsorPagesOffline } from "./tools/build/offlinePlugin.ts";
+import { PROJECT_FORMAT_VERSION } from "./tools/build/projectSchema.ts";
+import { velsorReleases } from "./tools/build/releasesPlugin.ts";
 import { velsorProject } from "./tools/build/vitePlugin.ts";
+
+const runtimeVersion = (): string =>
+  (JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string })
+    .version;
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
 const deploymentFile = path.resolve(process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json");
@@ -19,8 +26,16 @@ export default defineConfig({
     velsorInstallable({ projectDir }),
     velsorOffline(),
     velsorPagesOffline(),
+    velsorReleases({ deploymentFile }),
   ],
-  define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
+  define: {
+    __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1"),
+    // What a published release must be written for.
+    __VELSOR_RUNTIME__: JSON.stringify({
+      version: runtimeVersion(),
+      projectFormatVersion: PROJECT_FORMAT_VERSION,
+    }),
+  },
   build: {
     outDir: process.env.VELSOR_OUT_DIR ?? "dist",
     emptyOutDir: true,

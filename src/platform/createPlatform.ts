@@ -28,6 +28,8 @@ export interface PlatformInputs {
   /** The deployment's origin for packaged pages, when it names one. */
   readonly pagesOrigin: string | undefined;
   readonly ads: AdDeploymentFile;
+  /** Where the packaged files are, relative to the build's folder: a published release's own folder. */
+  readonly filesFolder?: string;
 }
 
 /**
@@ -57,7 +59,12 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
   const native: Partial<Platform> = nativeShell
     ? await (await import("./native/nativePlatform")).nativeOverrides()
     : {};
-  const pages = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  const built = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  const folder = inputs.filesFolder;
+  const pages =
+    folder && built.kind === "own"
+      ? { ...built, base: new URL(folder, built.base).href, root: built.base }
+      : built;
   logs.developer(describePagesOrigin(pages));
   // A page that shares the app's origin can reach its window: the window then keeps its own navigations.
   const own = pages.kind === "shared" ? guardAppWindow(window) : anyNavigation;
@@ -76,7 +83,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     incomingLinks: native.incomingLinks,
     address,
     orientation: native.orientation ?? webOrientation(),
-    assets: webAssets(inputs.assetManifest, document.baseURI),
+    assets: webAssets(inputs.assetManifest, new URL(folder ?? "", document.baseURI).href),
     pages,
     // Nothing on the first screen asks the network: the client's code comes with the first request.
     http: {

@@ -12,7 +12,10 @@ export type UpdateOutcome =
   | {
       readonly kind: "staged";
       readonly manifest: ReleaseManifest;
+      readonly manifestHash: string;
       readonly manifestBytes: Uint8Array<ArrayBuffer>;
+      /** The manifest's signature file, kept beside it: the workers check it again. */
+      readonly signature: string;
       readonly fetched: number;
       readonly fetchedBytes: number;
     }
@@ -46,7 +49,14 @@ export async function checkForUpdate(facts: InstallFacts, sources: UpdateSources
     if (manifest.kind === "refused") return manifest;
     step = `the files of release ${channel.channel.release}`;
     const staged = await stageFiles(manifest.manifest, store, fetchBytes);
-    return { kind: "staged", manifest: manifest.manifest, manifestBytes, ...staged };
+    return {
+      kind: "staged",
+      manifest: manifest.manifest,
+      manifestHash: hash,
+      manifestBytes,
+      signature,
+      ...staged,
+    };
   } catch (error) {
     if (error instanceof StageFailed) return { kind: "refused", why: error.message };
     // The HTTP port's errors name no address.

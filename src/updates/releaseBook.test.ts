@@ -30,24 +30,32 @@ describe("the releases an install runs", () => {
     const book = startOn(emptyBook("i"), 1, true);
     expect(chooseAtStart(book)).toMatchObject({
       run: { release: 1, status: "good" },
-      failedTrial: undefined,
+      failed: [],
     });
   });
 
   it("treats a trial the last start left unconfirmed as failed: reported once, never tried again", () => {
     const failed = startOn(startOn(emptyBook("i"), 1, true), 2, false);
     const next = chooseAtStart(failed);
-    expect(next).toMatchObject({ run: { release: 1 }, failedTrial: 2 });
+    expect(next).toMatchObject({ run: { release: 1 }, failed: [{ release: 2 }] });
     expect(next.book.bad).toEqual([2]);
     const after = chooseAtStart(next.book);
-    expect(after).toMatchObject({ run: { release: 1 }, failedTrial: undefined });
+    expect(after).toMatchObject({ run: { release: 1 }, failed: [] });
     // Staged again by mistake, it is still not run.
     expect(chooseAtStart(stageRelease(after.book, release(2))).run).toMatchObject({ release: 1 });
   });
 
+  it("reports a trial that failed during its start at the next start, once", () => {
+    const during = startOn(startOn(emptyBook("i"), 1, true), 2, false);
+    const failedNow = markBad(during, 2, "an uncaught error: boom");
+    const next = chooseAtStart(failedNow);
+    expect(next.failed).toEqual([{ release: 2, why: "an uncaught error: boom" }]);
+    expect(chooseAtStart(next.book).failed).toEqual([]);
+  });
+
   it("falls back to the built-in project when no good release is left", () => {
     const next = chooseAtStart(startOn(emptyBook("i"), 1, false));
-    expect(next).toMatchObject({ run: undefined, failedTrial: 1 });
+    expect(next).toMatchObject({ run: undefined, failed: [{ release: 1 }] });
   });
 
   it("keeps two releases besides the built-in one, and names the files no kept release needs", () => {
@@ -63,6 +71,6 @@ describe("the releases an install runs", () => {
   it("stops running releases below the channel's lowest allowed one", () => {
     const book = trustChannel(startOn(emptyBook("i"), 1, true), 1, 2);
     expect(chooseAtStart(book).run).toBeUndefined();
-    expect(chooseAtStart(markBad(book, 1)).book.bad).toEqual([1]);
+    expect(chooseAtStart(markBad(book, 1, "a test")).book.bad).toEqual([1]);
   });
 });

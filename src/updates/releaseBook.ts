@@ -18,6 +18,13 @@ export interface UpdateBook {
   readonly minRelease: number;
   readonly held: readonly HeldRelease[];
   readonly bad: readonly number[];
+  /** Failed starts not yet handed to the crash reporter: a failing start goes over at once, before it could. */
+  readonly unreported: readonly FailedStart[];
+}
+
+export interface FailedStart {
+  readonly release: number;
+  readonly why: string;
 }
 
 export const emptyBook = (installId: string): UpdateBook => ({
@@ -26,14 +33,21 @@ export const emptyBook = (installId: string): UpdateBook => ({
   minRelease: 0,
   held: [],
   bad: [],
+  unreported: [],
 });
 
-/** What a start decided: the release it runs (none: the built-in project), and what it learned on the way. */
+/** Where the install's book of releases lives; read at start without waiting for anything. */
+export interface BookStorage {
+  load(): UpdateBook;
+  save(book: UpdateBook): void;
+}
+
+/** What a start decided: the release it runs (none: the built-in project), and the failures to report. */
 export interface StartChoice {
   readonly book: UpdateBook;
   readonly run: HeldRelease | undefined;
-  /** A trial the last start left unconfirmed: it failed, and is reported once. */
-  readonly failedTrial: number | undefined;
+  /** Each reported once: the book no longer lists them. */
+  readonly failed: readonly FailedStart[];
 }
 
 /** Releases kept besides the built-in one: the running one and one to fall back to. */
@@ -43,7 +57,11 @@ const newestFirst = (a: HeldRelease, b: HeldRelease) => b.release - a.release;
 
 export function chooseAtStart(book: UpdateBook): StartChoice {
   const leftover = book.held.find((held) => held.status === "trial");
-  let current = leftover ? markBad(book, leftover.release) : book;
+  const marked = leftover
+    ? markBad(book, leftover.release, "the last start never reached its landing page")
+    : book;
+  const failed = marked.unreported;
+  let current: UpdateBook = { ...marked, unreported: [] };
   const allowed = (held: HeldRelease) =>
     held.release >= current.minRelease && !current.bad.includes(held.release);
   const good = current.held.filter((held) => held.status === "good" && allowed(held)).sort(newestFirst)[0];
@@ -52,9 +70,9 @@ export function chooseAtStart(book: UpdateBook): StartChoice {
     .sort(newestFirst)[0];
   if (staged) {
     current = withStatus(current, staged.release, "trial");
-    return { book: current, run: { ...staged, status: "trial" }, failedTrial: leftover?.release };
+    return { book: current, run: { ...staged, status: "trial" }, failed };
   }
-  return { book: current, run: good, failedTrial: leftover?.release };
+  return { book: current, run: good, failed };
 }
 
 /** The trial reached its landing page: it is good, and releases beyond the kept ones go. */
@@ -68,11 +86,14 @@ export function confirmTrial(book: UpdateBook, release: number): UpdateBook {
   };
 }
 
-export function markBad(book: UpdateBook, release: number): UpdateBook {
+/** A release that failed to start: never run again, and its failure reported at the next start. */
+export function markBad(book: UpdateBook, release: number, why: string): UpdateBook {
+  if (book.bad.includes(release)) return book;
   return {
     ...book,
     held: book.held.filter((held) => held.release !== release),
-    bad: book.bad.includes(release) ? book.bad : [...book.bad, release],
+    bad: [...book.bad, release],
+    unreported: [...book.unreported, { release, why }],
   };
 }
 

@@ -7,8 +7,12 @@ export interface ReleaseFileStore {
   put(hash: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
 }
 
-/** Fetches a path of the update folder; fails past `maxBytes` rather than filling a phone's memory. */
+/** Fetches a path of the update folder; fails with `TooLarge` past `maxBytes` rather than filling a phone's memory. */
 export type FetchBytes = (path: string, maxBytes: number) => Promise<Uint8Array<ArrayBuffer>>;
+
+export class TooLarge extends Error {
+  override readonly name = "TooLarge";
+}
 
 export class StageFailed extends Error {
   override readonly name = "StageFailed";
@@ -35,8 +39,11 @@ export async function stageFiles(
   let fetchedBytes = 0;
   for (const file of wanted.values()) {
     if (await store.has(file.hash)) continue;
-    const bytes = await fetchBytes(fileUrlPath(file.hash), file.size);
-    if (bytes.length !== file.size || (await sha256Hex(bytes)) !== file.hash) {
+    const bytes = await fetchBytes(fileUrlPath(file.hash), file.size).catch((error: unknown) => {
+      if (error instanceof TooLarge) return undefined;
+      throw error;
+    });
+    if (bytes?.length !== file.size || (await sha256Hex(bytes)) !== file.hash) {
       throw new StageFailed(`${file.path} of release ${manifest.release} does not match its manifest`);
     }
     await store.put(file.hash, bytes);

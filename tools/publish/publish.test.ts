@@ -14,7 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkForUpdate, type UpdateOutcome } from "../../src/updates/checkForUpdate.ts";
 import type { InstallFacts } from "../../src/updates/readRelease.ts";
 import type { ReleaseManifest, SignedChannel } from "../../src/updates/releaseFormat.ts";
-import type { FetchBytes, ReleaseFileStore } from "../../src/updates/stageFiles.ts";
+import { type FetchBytes, type ReleaseFileStore, TooLarge } from "../../src/updates/stageFiles.ts";
 import { BuildFailed, checkBuildInputs } from "../build/buildApp.ts";
 import { writeStarter } from "../new-project.mjs";
 import { KeyFault, type SigningKey, writeNewKey } from "./keys.ts";
@@ -73,7 +73,7 @@ function host(outDir: string, cutAfter = Number.POSITIVE_INFINITY) {
     }
     served.push(urlPath);
     const bytes = new Uint8Array(readFileSync(path.join(outDir, urlPath)));
-    if (bytes.length > maxBytes) throw new Error("too large");
+    if (bytes.length > maxBytes) throw new TooLarge("too large");
     return bytes;
   };
   return { fetchBytes, served };
@@ -165,6 +165,15 @@ describe("publishing and taking a release", () => {
         const { manifest } = manifestOf(outDir);
         const victim = manifest.files.find((f) => f.path.endsWith(".html"));
         writeFileSync(path.join(outDir, `files/${victim?.hash}`), "<p>planted</p>".padEnd(victim?.size ?? 0));
+      },
+      why: /^(downloaded_assets|assets)\/.*\.html of release 1 does not match its manifest$/,
+    },
+    {
+      name: "a file larger than its manifest says",
+      tamper: (outDir) => {
+        const { manifest } = manifestOf(outDir);
+        const victim = manifest.files.find((f) => f.path.endsWith(".html"));
+        writeFileSync(path.join(outDir, `files/${victim?.hash}`), "x".repeat((victim?.size ?? 0) + 1));
       },
       why: /^(downloaded_assets|assets)\/.*\.html of release 1 does not match its manifest$/,
     },
