@@ -69,11 +69,13 @@ void releaseRun.then((release) =>
     (fetched) => start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release),
     (error: unknown) => {
       showStartupFailure();
-      release?.trial?.fail("its project data did not load");
+      release?.failed("data");
       return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
     },
   ),
 );
+
+const noop = () => {};
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -193,18 +195,10 @@ function start(compiled: CompiledProject, release: ReleaseRun | undefined): void
           .catch(() => {});
         // A new release of the project, for the next start.
         if (updates?.checkOnStart) {
-          const { pages, clock } = runtime.platform;
-          void import("../updates/web/webUpdates")
-            .then((m) =>
-              m.checkForUpdates(window, {
-                updates,
-                projectId: config.projectId,
-                pagesRoot: pages.kind === "own" ? (pages.root ?? pages.base) : undefined,
-                clock,
-                logs: runtime.logs,
-              }),
-            )
-            .catch((error: unknown) => runtime.logs.developer(`Updates: the check failed, ${String(error)}`));
+          import("../updates/web/webUpdates").then(
+            (m) => m.checkForUpdates(window, updates, config, runtime),
+            noop,
+          );
         }
         // Only pages that hook themselves load into a frame made ahead.
         if (runtime.platform.pages.kind === "own") spareFrames.prepare();
@@ -212,7 +206,7 @@ function start(compiled: CompiledProject, release: ReleaseRun | undefined): void
     },
     showStartupFailure: () => {
       showStartupFailure();
-      release?.trial?.fail("the start-up failure screen");
+      release?.failed("screen");
     },
   });
 }

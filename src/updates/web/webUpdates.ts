@@ -2,11 +2,11 @@
 // screen to look at the channel.
 import type { UpdatesDeployment } from "../../config/projectFile";
 import type { AppConfig } from "../../config/records";
-import type { Clock } from "../../platform/ports/clock";
 import type { CrashReporter } from "../../platform/ports/crashReporter";
 import type { Logs } from "../../platform/ports/logging";
 import { systemClock } from "../../platform/web/systemClock";
 import type { NavigationTracker } from "../../shell/navigation/NavigationTracker";
+import type { Runtime } from "../../shell/runtime/RuntimeContext";
 import { projectDataPath, releaseFolder } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
@@ -25,6 +25,8 @@ export interface ReleaseRun {
   readonly folder: string;
   readonly dataUrl: string;
   readonly trial: ReleaseTrial | undefined;
+  /** The start failed before its landing page: its project data did not load, or it showed the failure screen. */
+  failed(how: "data" | "screen"): void;
   /** Once the root view is up: says what runs, and watches the trial's landing page. */
   attach(config: AppConfig, tracker: NavigationTracker, logs: Logs): void;
 }
@@ -65,6 +67,8 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
     folder,
     dataUrl: new URL(`${folder}${projectDataPath}`, win.document.baseURI).href,
     trial,
+    failed: (how) =>
+      trial?.fail(how === "data" ? "its project data did not load" : "the start-up failure screen"),
     attach(config, tracker, appLogs) {
       logs = appLogs;
       for (const line of lines.splice(0)) appLogs.developer(line);
@@ -83,26 +87,25 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
   };
 }
 
-export interface UpdateCheckSetup {
-  readonly updates: UpdatesDeployment;
-  readonly projectId: string;
-  /** The pages origin's folder of this build, when pages run there. */
-  readonly pagesRoot: string | undefined;
-  readonly clock: Clock;
-  readonly logs: Logs;
-}
-
-/** One look at the channel; what it stages runs from the next start. */
-export async function checkForUpdates(win: Window, setup: UpdateCheckSetup): Promise<void> {
+/** One look at the channel; what it stages runs from the next start. A failure is said, never thrown. */
+export async function checkForUpdates(
+  win: Window,
+  updates: UpdatesDeployment,
+  config: AppConfig,
+  runtime: Runtime,
+): Promise<void> {
+  const { pages, clock } = runtime.platform;
+  const { logs } = runtime;
   const cache = releaseCache(win.document.baseURI);
-  const { pagesRoot } = setup;
+  // Pages on an origin of their own are served there, from this build's folder.
+  const pagesRoot = pages.kind === "own" ? (pages.root ?? pages.base) : undefined;
   await runUpdateCheck({
-    updates: setup.updates,
-    projectId: setup.projectId,
+    updates,
+    projectId: config.projectId,
     runtime: __VELSOR_RUNTIME__,
     books: books(win),
     cache,
-    fetchBytes: fetchUpdateFile(setup.updates.url, setup.clock),
+    fetchBytes: fetchUpdateFile(updates.url, clock),
     sharePages: (release, stored, hashes) =>
       pagesRoot === undefined
         ? Promise.resolve(true)
@@ -113,7 +116,7 @@ export async function checkForUpdates(win: Window, setup: UpdateCheckSetup): Pro
             stored,
             hashes.map((hash) => ({ hash, read: () => cache.read(hash) })),
           ),
-    now: () => setup.clock.now(),
-    log: (line) => setup.logs.developer(line),
-  });
+    now: () => clock.now(),
+    log: (line) => logs.developer(line),
+  }).catch((error: unknown) => logs.developer(`Updates: the check failed, ${String(error)}`));
 }
