@@ -79,7 +79,9 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
 
     edit('"versionCode": 1', '"versionCode": "one"');
     // The project is outside the working folder, so its faults name it in full.
-    const fault = `${file}: $.app.versionCode — expected a number, got a string`;
+    const before = original.slice(0, original.indexOf('"versionCode"')).split("\n");
+    const at = `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
+    const fault = `${file}:${at}: $.app.versionCode — expected a number, got a string`;
     await expect(page.getByText(fault)).toBeVisible({ timeout: 10_000 });
     // A reload while it is broken shows the same.
     await page.reload();

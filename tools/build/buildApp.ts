@@ -33,13 +33,22 @@ export class BuildFailed extends Error {
   }
 }
 
-/** Checks the project and the deployment file as they stand; throws the fault lines of both. */
-export function checkBuildInputs(projectDir: string, deploymentFile: string): LoadedProject {
+/**
+ * Checks the project and the deployment file as they stand; throws the fault lines of both, then the
+ * checker's warnings about what of the project could be read, so that one run shows everything.
+ */
+export function checkBuildInputs(
+  projectDir: string,
+  deploymentFile: string,
+  deploymentSource = deploymentFile,
+): LoadedProject {
   try {
     return loadBoth(projectDir, deploymentFile).loaded;
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    throw new BuildFailed(error.faults);
+    const readable = error.readable;
+    const warnings = readable ? warningsOf(projectDir, readable, deploymentSource) : [];
+    throw new BuildFailed([...error.faults, ...warnings.map((line) => `warning: ${line}`)]);
   }
 }
 
@@ -57,7 +66,7 @@ export async function buildApp(request: BuildRequest): Promise<void> {
   const log = request.log ?? ((line: string) => console.log(line));
   const { projectDir, deploymentFile } = request;
   const source = request.deploymentSource ?? deploymentFile;
-  const loaded = checkBuildInputs(projectDir, deploymentFile);
+  const loaded = checkBuildInputs(projectDir, deploymentFile, source);
 
   const findings = warningsOf(projectDir, loaded, source);
   if (request.strict && findings.length > 0) throw new BuildFailed(findings);

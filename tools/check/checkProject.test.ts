@@ -181,7 +181,7 @@ describe("npm run check-project", () => {
     lines.length = 0;
     expect(await main([clean])).toBe(1);
     expect(lines).toEqual([
-      `${path.join(clean, "project.json")}: $.formatVersion — required field missing (this build reads format version 1)`,
+      `${path.join(clean, "project.json")}:1:1: $.formatVersion — required field missing (this build reads format version 1)`,
     ]);
   });
 });

@@ -7,7 +7,7 @@ import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
 import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
-import type { LoadedProject } from "../build/loadProject.ts";
+import { type LoadedProject, overlaps } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
 import { type Finding, formatFinding } from "./finding.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
@@ -125,7 +125,11 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
     if (!used.has(asset))
       findings.push({ file: path.join(dir, asset), message: "nothing uses this packaged file" });
   }
-  return findings;
+  // Of a project with faults, what stands in for the faulty values says nothing about the project.
+  const unread = loaded.unread ?? [];
+  return findings.filter(
+    ({ file, at }) => file !== projectFile || !at || !unread.some((gap) => overlaps(gap, at)),
+  );
 }
 
 /** The findings about a project that loads, and the repeated keys of its deployment file, as lines. */
