@@ -9,7 +9,9 @@ import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import { type LoadedProject, overlaps } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
+import { adSetupWarnings } from "./adSetups.ts";
 import { type Finding, formatFinding } from "./finding.ts";
+import { htmlRepairs } from "./htmlRepairs.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -39,7 +41,8 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   });
 
   findings.push(...duplicateKeyFindings(projectFile, scan));
-  for (const { path: at, rule } of iconGlyphWarnings(project)) findings.push(inJson(at, rule));
+  for (const { path: at, rule } of [...iconGlyphWarnings(project), ...adSetupWarnings(project)])
+    findings.push(inJson(at, rule));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
@@ -109,6 +112,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
       });
     }
     const text = content.toString("utf8");
+    if (!css) for (const { line, message } of htmlRepairs(text)) findings.push({ file, line, message });
     for (const ref of css ? cssRefs(text) : pageRefs(text)) {
       const problem = checkRef(asset, ref, { packaged, activities, used, reached });
       if (problem) findings.push({ file, line: ref.line, message: problem });
