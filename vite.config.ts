@@ -1,4 +1,5 @@
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { velsorInstallable } from "./tools/build/installablePlugin.ts";
@@ -7,6 +8,8 @@ import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin");
 const deploymentFile = path.resolve(process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json");
+const outDir = process.env.VELSOR_OUT_DIR ?? "dist";
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
   // A missing packaged page must answer 404, not the app's own page.
@@ -20,9 +23,18 @@ export default defineConfig({
     velsorOffline(),
     velsorPagesOffline(),
   ],
+  // What a build or `npm run native:sync` writes is no source of the preview: watched, each file written
+  // would reload it.
+  server: {
+    watch: {
+      ignored: [outDir, "android", "ios"].map(
+        (folder) => `${path.resolve(here, folder).split(path.sep).join("/")}/**`,
+      ),
+    },
+  },
   define: { __VELSOR_TEST_HOOKS__: JSON.stringify(process.env.VELSOR_TEST_HOOKS === "1") },
   build: {
-    outDir: process.env.VELSOR_OUT_DIR ?? "dist",
+    outDir,
     emptyOutDir: true,
     // The project owns the top-level assets/ folder (its error pages).
     assetsDir: "_app",

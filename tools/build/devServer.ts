@@ -39,6 +39,8 @@ export function reloadOnProjectChange(
     if (faults.length > 0) {
       broken = true;
       logger.error(faults.join("\n"));
+      for (const line of warnings) logger.warn(`warning: ${line}`);
+      warned = new Set();
       server.ws.send({ type: "error", err: { message: faults.join("\n"), stack: "" } });
       return;
     }
