@@ -130,7 +130,7 @@ describe("checkProject", () => {
   it("counts what the build adds as there: the page hook, error pages it supplies; warns of icons that draw nothing", () => {
     const dir = path.join(scratch, "supplied");
     writeStarter(dir);
-    rmSync(path.join(dir, "assets"), { recursive: true });
+    rmSync(path.join(dir, "assets"), { recursive: true, force: true });
     mkdirSync(path.join(dir, "assets"));
     // A page of the project's own beside the error pages the build makes.
     writeFileSync(
