@@ -17,8 +17,13 @@ export default defineConfig({
   base: "./",
   plugins: [
     preact(),
-    // `npm run dev` serves the pages origin itself, on the port it got.
-    velsorProject({ projectDir, deploymentFile, servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" }),
+    // `npm run dev` serves the pages origin itself, on the port it got; the unit tests' server needs none
+    // (it would take the deployment's port whatever VELSOR_PAGES_PORT says).
+    velsorProject({
+      projectDir,
+      deploymentFile,
+      servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" && process.env.VITEST === undefined,
+    }),
     velsorInstallable({ projectDir }),
     velsorOffline(),
     velsorPagesOffline(),
