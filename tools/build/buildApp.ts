@@ -1,5 +1,6 @@
-// One build of the app as a builder runs it: the project and deployment checked first (their faults and
-// nothing else when they are bad), the checker's findings as warnings (errors when strict), the JSON Schemas
+// One build of the app as a builder runs it: the project and deployment checked first (when they are bad,
+// their faults and the checker's findings on what could be read), the checker's findings as warnings (errors
+// when strict), the JSON Schemas
 // kept up to date, then Vite; it ends by saying what was built and where it went.
 import path from "node:path";
 import { build } from "vite";
@@ -25,7 +26,7 @@ export interface BuildRequest {
   readonly log?: (line: string) => void;
 }
 
-/** A build that stopped; `lines` say why, one fault per line, and are all there is to print. */
+/** A build that stopped; `lines` say why, one fault or warning per line, and are all there is to print. */
 export class BuildFailed extends Error {
   override readonly name = "BuildFailed";
   constructor(readonly lines: readonly string[]) {

@@ -161,7 +161,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     name: "velsor-project",
     api,
     // Whether the app has search at all is known when it is built: without it, no search code ships.
-    // (The development server reads it when it starts.)
+    // (The development server reads it when it starts, and starts again when it changes.)
     config: (_config, { command }) => {
       definedSearch = searchEnabled(command === "serve");
       return { define: { __VELSOR_SEARCH__: JSON.stringify(definedSearch) } };
