@@ -112,6 +112,8 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
       }
       await page.waitForTimeout(1_500);
       expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+      // Nor does the dev server take them for pages of the app ("page reload dist/…").
+      expect(dev.output()).not.toContain("watch-probe");
     } finally {
       for (const probe of probes) rmSync(probe, { recursive: true, force: true });
       // Only the probe's own folder when there was none before.

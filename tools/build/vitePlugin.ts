@@ -230,7 +230,8 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         try {
           lastAssets = compile().assets;
           const search = current().project.app.searchEnabled;
-          if (definedSearch !== undefined && search !== definedSearch) {
+          const restarting = definedSearch !== undefined && search !== definedSearch;
+          if (restarting) {
             definedSearch = search;
             server.config.logger.info(
               `searchEnabled is now ${search}: the dev server starts again, since search is built into the app or left out`,
@@ -238,7 +239,8 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
             void server.restart();
           }
           const { projectDir, deploymentFile } = options;
-          return { faults: [], warnings: warningsOf(projectDir, loadProject(projectDir), deploymentFile) };
+          const warnings = warningsOf(projectDir, loadProject(projectDir), deploymentFile);
+          return { faults: [], warnings, restarting };
         } catch (error) {
           if (!(error instanceof ConfigError)) throw error;
           const { readable } = error;
