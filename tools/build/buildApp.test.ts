@@ -75,6 +75,22 @@ describe("a project with faults of every kind", () => {
     expect((failed as BuildFailed).lines).toEqual(expected);
   });
 
+  it("still shows them when the deployment file is missing too", async () => {
+    const missing = path.join(scratch, "no-such-deployment.json");
+    const failed = await buildApp({
+      root,
+      projectDir: dir,
+      deploymentFile: missing,
+      outDir: path.join(scratch, "out"),
+      log: () => {},
+    }).catch((error: unknown) => error);
+    expect((failed as BuildFailed).lines).toEqual([
+      ...expected.slice(0, 5),
+      `${missing} — file not found`,
+      ...expected.slice(5),
+    ]);
+  });
+
   it("shows the same seven in one run of check-project", async () => {
     const out = vi.spyOn(console, "log").mockImplementation(() => {});
     const err = vi.spyOn(console, "error").mockImplementation(() => {});

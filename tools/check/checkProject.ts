@@ -138,7 +138,13 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
 
 /** The findings about a project that loads, and the repeated keys of its deployment file, as lines. */
 export function warningsOf(projectDir: string, loaded: LoadedProject, deploymentFile: string): string[] {
-  return [...checkProject(projectDir, loaded), ...duplicateKeyFindings(deploymentFile)].map(formatFinding);
+  let deployment: Finding[] = [];
+  try {
+    deployment = duplicateKeyFindings(deploymentFile);
+  } catch {
+    // A deployment file that cannot be read is a fault of its own, already said.
+  }
+  return [...checkProject(projectDir, loaded), ...deployment].map(formatFinding);
 }
 
 /** Repeated keys of a JSON file; the parser keeps the last one silently. */
