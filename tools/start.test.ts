@@ -64,13 +64,15 @@ describe("npm start", () => {
     const project = JSON.parse(readFileSync(file, "utf8"));
     project.app.versionNmae = "1";
     project.colorScheme.primary = "red";
-    writeFileSync(file, JSON.stringify(project));
+    const text = JSON.stringify(project);
+    writeFileSync(file, text);
+    const column = (key: string) => text.indexOf(`"${key}"`) + 1;
     const run = start({ VELSOR_PROJECT: dir });
     expect(await run.exited).toBe(1);
     expect(run.output().trimEnd().split("\n").sort()).toEqual(
       [
-        `${file}: $.app.versionNmae — unknown key`,
-        `${file}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
+        `${file}:1:${column("versionNmae")}: $.app.versionNmae — unknown key`,
+        `${file}:1:${column("primary")}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
       ].sort(),
     );
   }, 60_000);
