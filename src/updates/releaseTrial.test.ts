@@ -6,7 +6,12 @@ import { ReleaseTrial } from "./releaseTrial";
 function onTrial() {
   let book: UpdateBook = stageRelease(emptyBook("i"), { release: 1, manifestHash: "m", files: ["a"] });
   book = chooseAtStart(book).book;
-  const books: BookStorage = { load: () => book, save: (next) => void (book = next) };
+  const books: BookStorage = {
+    load: () => book,
+    save(next) {
+      book = next;
+    },
+  };
   const clock = new FakeClock();
   const seen: string[] = [];
   const trial = new ReleaseTrial(1, clock, {
