@@ -59,7 +59,7 @@ export async function main(args: readonly string[]): Promise<number> {
       ...(values["min-release"] === undefined ? {} : { minRelease: Number(values["min-release"]) }),
     });
     console.log(
-      `Published release ${published.release} to ${displayPath(path.resolve(outDir))} on channel "${values.channel ?? "production"}" for ${rolloutPercent} % of installs (${published.filesWritten} new files, ${published.filesKept} kept)`,
+      `Published release ${published.release} to ${displayPath(path.resolve(outDir))} on channel "${values.channel ?? "production"}" for ${rolloutPercent} % of installs (${published.filesWritten} new ${published.filesWritten === 1 ? "file" : "files"}, ${published.filesKept} kept)`,
     );
     return 0;
   } catch (error) {
