@@ -70,10 +70,9 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
   );
 
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.dir;
-  }, [config, locale]);
+  }, [locale]);
 
   useEffect(() => {
     const { lifecycle } = runtime.platform;

@@ -74,14 +74,14 @@ export async function openApp(
   // Relative to the project's base address: the shared-origin build sits in a folder of its own.
   await page.goto(variant ? `${at}?variant=${encodeURIComponent(JSON.stringify(variant))}` : at);
   await skipSplash(page);
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="Dashboard page"]')).toBeVisible();
   await untilStill(page);
 }
 
 /** Scrolls the dashboard with the mouse wheel, as a person would, until the card is on screen. */
 export async function scrollToCard(page: Page, title: string): Promise<void> {
   const card = page.getByRole("button", { name: title });
-  await page.getByRole("region", { name: "Dashboard page" }).hover();
+  await page.locator('[aria-roledescription="Dashboard page"]').hover();
   // Cards are built only as they come near the screen.
   await expect(async () => {
     if ((await card.count()) === 0) await page.mouse.wheel(0, 600);

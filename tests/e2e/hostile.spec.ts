@@ -4,7 +4,7 @@ import { hostileOutDir } from "./paths.mjs";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, stubUrlLauncher } from "./webHelpers";
 
 const title = "Hostile page";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 /** What a person would see of the app: its address, title, storage and the browser history's length. */
 const appState = (page: Page) =>

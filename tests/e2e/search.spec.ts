@@ -5,8 +5,8 @@ import { searchAppPort } from "./paths.mjs";
 
 failOnPageErrors();
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
+const webPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
 const results = (page: Page) => page.getByRole("list", { name: "Search results" });
 const resultTitles = (page: Page) => results(page).getByRole("button").allTextContents();
 /** Accessible names of the app bar's buttons, in order. */

@@ -15,7 +15,7 @@ import {
 const errorHeading = "This page could not be loaded";
 const guide = "Pollaroo Guide";
 const story = "Background story";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 async function openCustomPage(page: Page, card: string, heading = card): Promise<void> {
   await scrollToCard(page, card);

@@ -10,7 +10,7 @@ import { untilStill } from "./helpers";
 import { resultsDir } from "./paths.mjs";
 
 /** The custom page screen on top. */
-export const customPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+export const customPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
 
 /** The content of the frame titled after the activity (or the dialog's address) on the route in front. */
 export const frameOf = (page: Page, title: string) =>
