@@ -30,7 +30,7 @@ test("the splash shows for its 3–5 s from its first paint, however late the sc
 
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
-  await expect(page).toHaveTitle("Pollaroo Guide");
+  await expect(page).toHaveTitle("Dashboard – Pollaroo Guide");
 });
 
 test("a pushed page and the browser's back button behave as on a phone", async ({ page }) => {
