@@ -1,6 +1,6 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, sinkEventsWith } from "./helpers";
+import { dashboardScreen, openApp, scrollToCard, sinkEventsWith } from "./helpers";
 import {
   customPage,
   expectHeadingInFrame,
@@ -15,7 +15,7 @@ import {
 const errorHeading = "This page could not be loaded";
 const guide = "Pollaroo Guide";
 const story = "Background story";
-const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
+const dashboard = dashboardScreen;
 
 async function openCustomPage(page: Page, card: string, heading = card): Promise<void> {
   await scrollToCard(page, card);
@@ -52,6 +52,21 @@ test("a card opens its custom page, whose links between the page's files stay in
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
   await expect(customPage(page)).toHaveCount(0);
+});
+
+test("a link followed from the keyboard leaves the focus in the next page, not on the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openCustomPage(page, guide);
+  const frame = frameOf(page, guide);
+  await frame.getByRole("link", { name: "quick-start checklist", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  await expect(page.locator(`iframe[title="${guide}"]`)).toBeFocused();
+  // The next Tab is the new page's first link: the reader goes on inside the page.
+  await page.keyboard.press("Tab");
+  await expect(frame.getByRole("link").first()).toBeFocused();
 });
 
 test("an app link opens another page through the navigation tracker", async ({ page }) => {
