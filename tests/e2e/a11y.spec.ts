@@ -80,3 +80,42 @@ test("opening the app on its landing page names the window after it", async ({ p
   await openApp(page);
   await expect(page).toHaveTitle(`Dashboard – ${appName}`);
 });
+
+/** The reader's preferred text size, as the browser's default font size (16 px is 100 %). */
+async function preferTextSize(page: Page, percent: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: (16 * percent) / 100 } });
+}
+
+const fontSizeOf = (heading: ReturnType<Page["getByRole"]>) =>
+  heading.evaluate((el) => getComputedStyle(el).fontSize);
+
+test("text follows the reader's preferred size; at 200 % a cut title still reads in full", async ({
+  page,
+}) => {
+  await openApp(page);
+  // 100 %: the project's own pixels.
+  expect(await fontSizeOf(page.getByRole("heading", { name: "Dashboard" }))).toBe("20px");
+
+  await preferTextSize(page, 200);
+  await openApp(page);
+  expect(await fontSizeOf(page.getByRole("heading", { name: "Dashboard" }))).toBe("40px");
+  await scrollToCard(page, "How to withdraw money?");
+  await page.getByRole("button", { name: "How to withdraw money?" }).click();
+  const screen = page.getByRole("region", { name: "How to withdraw money?" });
+  const title = screen.getByRole("heading", { name: "How to withdraw money?", exact: true });
+  await expect(title).toBeVisible();
+  await untilStill(page);
+  const fit = await title.evaluate((el) => {
+    const bar = el.closest("header")?.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      inBar: !!bar && box.top >= bar.top && box.bottom <= bar.bottom,
+    };
+  });
+  // Cut to one line inside its bar, overlapping nothing; the full text is its tooltip.
+  expect(fit).toEqual({ cut: true, inBar: true });
+  await expect(title).toHaveAttribute("title", "How to withdraw money?");
+});

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "preact";
 import { cssColor } from "../../config/colors";
+import { rem } from "../../config/themeCss";
 import type { Argb, TextStyle } from "../../config/records";
 import type { FontCatalogue } from "../../platform/ports/fontCatalogue";
 
@@ -10,7 +11,7 @@ export const textStyleCss = (
   color: Argb = style.color,
 ): CSSProperties => ({
   fontFamily: fonts.cssFamily(style.fontFamily),
-  fontSize: `${style.fontSize}px`,
+  fontSize: rem(style.fontSize),
   fontWeight: String(style.fontWeight),
   color: cssColor(color),
 });
