@@ -1,7 +1,7 @@
 import type { CSSProperties } from "preact";
 import { cssColor } from "../../config/colors";
-import { rem } from "../../config/themeCss";
 import type { Argb, TextStyle } from "../../config/records";
+import { rem } from "../../config/themeCss";
 import type { FontCatalogue } from "../../platform/ports/fontCatalogue";
 
 /** A text style as inline CSS; the family is looked up by name in the font catalogue. */
