@@ -7,6 +7,7 @@ import {
   frameOf,
   historyLength,
   navigationEvents,
+  openDialog,
   pullDown,
   serveDialogPages,
   stubUrlLauncher,
@@ -345,21 +346,6 @@ test.describe("the web dialog", () => {
     ({ server, origin } = await serveDialogPages());
   });
   test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  async function openDialog(page: Page, url: string): Promise<void> {
-    // The hook belongs to the screen in front, which takes it back once a closed dialog has gone.
-    await page.waitForFunction(
-      () =>
-        typeof (window as unknown as { velsorTestHooks: { openWebDialog?: unknown } }).velsorTestHooks
-          .openWebDialog === "function",
-    );
-    await page.evaluate((u) => {
-      (
-        window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
-      ).velsorTestHooks.openWebDialog(u);
-    }, url);
-    await expect(page.getByRole("dialog", { name: "Web page" })).toBeVisible();
-  }
 
   test("follows the page's own links and closes when the page calls closeWebView", async ({ page }) => {
     const opened = await stubUrlLauncher(page);
