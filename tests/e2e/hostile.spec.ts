@@ -36,7 +36,8 @@ async function attack(page: Page, name: string) {
 async function expectTheAppStays(page: Page, before: Awaited<ReturnType<typeof appState>>) {
   await expect(customPage(page)).toBeVisible();
   await expectHeadingInFrame(page, title, title);
-  expect(await appState(page)).toEqual(before);
+  // The window's title is the app's own: its page's title, which the hostile page cannot change.
+  expect(await appState(page)).toEqual({ ...before, title: `${title} – Pollaroo Guide` });
 }
 
 /**

@@ -119,7 +119,7 @@ test("a new build takes over at the next start of the app, never during a sessio
     await expect(customPage(first).getByRole("heading", { name: "Opinions" })).toBeVisible();
     await first.goBack();
     await expect(dashboard(first)).toBeVisible();
-    await expect(first).toHaveTitle(guide);
+    await expect(first).toHaveTitle(`Dashboard – ${guide}`);
     await first.close();
 
     const second = await context.newPage();

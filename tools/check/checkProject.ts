@@ -26,6 +26,10 @@ const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 const BUILT_IN = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
 const OWN_COLOURS = "the built-in project's own colours, kept as written";
 
+/** What contrast findings add about the project's colours: the built-in project keeps its own. */
+export const ownColoursNote = (dir: string): string | undefined =>
+  path.resolve(dir) === BUILT_IN ? OWN_COLOURS : undefined;
+
 const isPage = (file: string) => /\.html?$/i.test(file);
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
@@ -46,8 +50,8 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
 
   findings.push(...duplicateKeyFindings(projectFile, scan));
   for (const { path: at, rule } of iconGlyphWarnings(project)) findings.push(inJson(at, rule));
-  const own = path.resolve(dir) === BUILT_IN ? OWN_COLOURS : undefined;
-  for (const { at, message } of contrastFindings(project, dir, own)) findings.push(inJson(at, message));
+  for (const { at, message } of contrastFindings(project, dir, ownColoursNote(dir)))
+    findings.push(inJson(at, message));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
