@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type AxeBuilderClass from "@axe-core/playwright";
 import type { chromium as Chromium } from "@playwright/test";
+import { contentTypes } from "../build/contentTypes.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
 import { ownColoursNote } from "./checkProject.ts";
 import { contrastFindings } from "./contrast.ts";
@@ -32,19 +33,6 @@ export interface PageSection {
 const FRAME = { width: 412, height: 915 - 56 };
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".htm": "text/html; charset=utf-8",
-  ".css": "text/css",
-  ".js": "text/javascript",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
 
 /** The packaged files on a loopback port, and a frame page around each, as the app shows a page. */
 async function serveProject(
@@ -72,7 +60,7 @@ async function serveProject(
     }
     res
       .writeHead(200, {
-        "Content-Type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Type": contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
       })
       .end(readFileSync(path.join(dir, file)));
   });
