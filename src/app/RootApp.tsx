@@ -57,10 +57,9 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
   }, [navigator]);
 
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.dir;
-  }, [config, locale]);
+  }, [locale]);
 
   useEffect(() => {
     const { lifecycle } = runtime.platform;

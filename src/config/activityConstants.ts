@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityKind, AppConfig } from "./records";
 
-const pageLabels: Readonly<Record<ActivityKind, string>> = {
+export const pageLabels: Readonly<Record<ActivityKind, string>> = {
   about: "About page",
   dashboard: "Dashboard page",
   customPage: "Web view page",

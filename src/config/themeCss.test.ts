@@ -25,13 +25,14 @@ describe("theme as CSS variables", () => {
     });
   });
 
-  it("gives every text style its font, the 2018 letter spacing and its theme's colour", () => {
-    expect(vars["--ts-titleLarge"]).toBe(`300 20px/normal "Roboto", ${fonts.cssFamily("none")}`);
-    expect(vars["--ts-titleLarge-ls"]).toBe("0.15px");
+  it("gives every text style its font, the 2018 letter spacing and its theme's colour, in rem", () => {
+    // 20 and 0.15 px at the default 16 px, scaled with the reader's preferred text size.
+    expect(vars["--ts-titleLarge"]).toBe(`300 1.25rem/normal "Roboto", ${fonts.cssFamily("none")}`);
+    expect(vars["--ts-titleLarge-ls"]).toBe("0.009375rem");
     expect(vars["--ts-titleLarge-color"]).toBe("rgb(0 0 0)");
     expect(vars["--pts-headlineSmall-color"]).toBe("rgb(255 255 255)");
     // Left out by the project: the toolkit's own size and weight.
-    expect(vars["--ts-headlineLarge"]).toMatch(/^400 40px\//);
+    expect(vars["--ts-headlineLarge"]).toMatch(/^400 2.5rem\//);
   });
 
   it("falls back to the primary colour where the scheme has no primary container", () => {

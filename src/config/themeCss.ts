@@ -10,6 +10,12 @@ export type CssFamily = (family: string) => string;
 
 const px = (n: number) => `${n}px`;
 
+/**
+ * A text length in rem, so text follows the reader's preferred size; at the default 16 px it is the
+ * project's pixels exactly.
+ */
+export const rem = (n: number): string => `${n / 16}rem`;
+
 function textVariables(
   prefix: string,
   theme: TextTheme,
@@ -19,8 +25,8 @@ function textVariables(
   for (const name of textStyleNames) {
     const style = theme[name];
     vars[`--${prefix}-${name}`] =
-      `${style.fontWeight} ${px(style.fontSize)}/normal ${cssFamily(style.fontFamily)}`;
-    vars[`--${prefix}-${name}-ls`] = px(material2018[name].letterSpacing);
+      `${style.fontWeight} ${rem(style.fontSize)}/normal ${cssFamily(style.fontFamily)}`;
+    vars[`--${prefix}-${name}-ls`] = rem(material2018[name].letterSpacing);
     vars[`--${prefix}-${name}-color`] = cssColor(style.color);
   }
   return vars;

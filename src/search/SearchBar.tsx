@@ -71,6 +71,12 @@ export function SearchBar({ bar, model, height, focusFirstResult, prepare }: Sea
       role="search"
       style={{ "--search-bar-height": `${height}px` }}
       inert={!open}
+      onKeyDown={(event) => {
+        // Escape anywhere in the bar closes it, as it does in the field.
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        bar.close();
+      }}
     >
       <SearchField
         bar={bar}

@@ -46,10 +46,7 @@ export function SearchField({ bar, onQuery, onSubmit }: SearchFieldProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.preventDefault();
-      bar.close();
-    } else if (event.key === "Enter" && !event.isComposing) {
+    if (event.key === "Enter" && !event.isComposing) {
       event.preventDefault();
       onSubmit();
     }

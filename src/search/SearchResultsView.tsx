@@ -4,6 +4,7 @@ import type { SearchVariant } from "../shell/frame/slots/searchSlots";
 import { useLocale } from "../shell/l10n/LocaleContext";
 import { LinearProgress } from "../ui/progress/LinearProgress";
 import { Spinner } from "../ui/spinner/Spinner";
+import { resultCountText } from "./resultCount";
 import type { SearchModel, SearchState } from "./SearchModel";
 import { SearchResultRow } from "./SearchResultRow";
 import type { SearchResult } from "./SearchSource";
@@ -17,6 +18,8 @@ export interface SearchResultsViewProps {
   readonly scroller?: Element | null;
   /** Set to the first row's button, where Enter in the search field sends the focus. */
   readonly firstRow?: Ref<HTMLButtonElement>;
+  /** Escape among the results closes the search, as it does in the field. */
+  readonly onClose?: () => void;
 }
 
 const rowHeights: Readonly<Record<SearchVariant, number>> = { page: 56, dashboard: 80 };
@@ -28,17 +31,34 @@ function unfocus(): void {
 }
 
 /** The page's search results in place of its content: an error, a spinner, "No matches found" or the list. */
-export function SearchResultsView({ model, variant, scroller, firstRow }: SearchResultsViewProps) {
+export function SearchResultsView({ model, variant, scroller, firstRow, onClose }: SearchResultsViewProps) {
+  const { tag } = useLocale();
   const state = useShownState(model);
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const { results, loading } = state;
   let message: string | undefined;
   if (state.kind === "error") message = "Error retrieving search data";
   else if (results.length === 0 && !loading) message = "No matches found";
+  const count = state.kind === "results" && results.length > 0 && !loading ? results.length : undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || !onClose) return;
+    event.preventDefault();
+    event.stopPropagation();
+    // The rows fade out of reach: the bar then gives the focus back to what opened the search.
+    unfocus();
+    onClose();
+  };
   return (
-    <div class={`search-results search-results--${variant}`} ref={setOwn} onPointerDown={unfocus}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys come up from the rows, which are buttons.
+    <div
+      class={`search-results search-results--${variant}`}
+      ref={setOwn}
+      onPointerDown={unfocus}
+      onKeyDown={onKeyDown}
+    >
       <div class="search-results__status" role="status">
         {message !== undefined && <p class="search-results__message">{message}</p>}
+        {count !== undefined && <span class="search-results__count">{resultCountText(tag, count)}</span>}
       </div>
       {state.kind === "results" && results.length === 0 && loading && <CentredSpinner />}
       {results.length > 0 && (

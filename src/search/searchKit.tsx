@@ -40,7 +40,13 @@ export function createSearchKit(later: Later): SearchKit {
           />
         ),
         Results: ({ scroller }) => (
-          <SearchResultsView model={model} variant={variant} scroller={scroller} firstRow={firstRow} />
+          <SearchResultsView
+            model={model}
+            variant={variant}
+            scroller={scroller}
+            firstRow={firstRow}
+            onClose={() => bar.close()}
+          />
         ),
       };
     },

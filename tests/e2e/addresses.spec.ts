@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { developerLog, failOnPageErrors, openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
+import {
+  dashboardScreen,
+  developerLog,
+  failOnPageErrors,
+  openApp,
+  scrollToCard,
+  skipSplash,
+  untilStill,
+} from "./helpers";
 import { sharedPath } from "./paths.mjs";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, navigationEvents } from "./webHelpers";
 
@@ -7,13 +15,12 @@ failOnPageErrors();
 
 const opinions = "custompage_1674475910_45533dbcb7";
 const guide = "custompage_1674475542_44a416e925";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const splash = (page: Page) => page.getByRole("region", { name: "Splash screen" });
 
 /** Back from the page the address opened: the landing page at the app's own address, then out of the app. */
 async function backToLandingThenOut(page: Page, app: string | RegExp) {
   await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await expect(customPage(page)).toHaveCount(0);
   await expect(page).toHaveURL(app);
   await untilStill(page);
@@ -70,7 +77,7 @@ test("an address that names no page opens the landing page and says so in the de
   const log = developerLog(page);
   await page.goto(`./#/custompage_0000000000_0000000000`);
   await skipSplash(page);
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await expect
     .poll(() => log)
     .toContainEqual(expect.stringMatching(/^No page at .*#\/custompage_0000000000_0000000000$/));
@@ -90,5 +97,5 @@ test("an address typed in while the app runs opens its page the way a fresh star
   // Through the navigation tracker, as a link inside a page would.
   expect(events).toContain("Event v3-navigation to=CustomPageActivityConfig");
   await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
 });

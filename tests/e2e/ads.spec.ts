@@ -4,8 +4,8 @@ import { developerLog, openApp, scrollToCard, type TestVariant, untilStill } fro
 // The browser tests' deployment answers banners and native ads with an ad and never answers
 // interstitials; each test here names the ad modes it tries.
 
-const dashboardOf = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const customPageOf = (page: Page) => page.getByRole("region", { name: "Web view page" });
+const dashboardOf = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
+const customPageOf = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
 const interstitialOf = (page: Page) => page.getByRole("dialog", { name: "Interstitial ad" });
 
 async function openWith(page: Page, variant: TestVariant) {
@@ -120,7 +120,7 @@ test.describe("banners", () => {
     await backToDashboard(page);
 
     await dashboardOf(page).getByRole("button", { name: "About" }).click();
-    const about = page.getByRole("region", { name: "About page" });
+    const about = page.locator('[aria-roledescription="About page"]');
     await expect(about).toBeVisible();
     await expect(about.getByRole("region", { name: "Test banner ad" })).toHaveCount(0);
     await expect(about.locator("[data-slot=banner]")).toHaveCount(0);

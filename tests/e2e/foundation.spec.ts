@@ -11,14 +11,14 @@ test("the splash shows for its 3–5 s from its first paint, however late the sc
   });
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
-      if (!document.querySelector('[aria-label="Dashboard page"]')) return;
+      if (!document.querySelector('[aria-roledescription="Dashboard page"]')) return;
       (window as unknown as { dashboardAt: number }).dashboardAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[aria-roledescription="Dashboard page"]')).toBeVisible({ timeout: 10_000 });
   const { painted, dashboardAt } = await page.evaluate(() => ({
     painted: performance.getEntriesByName("first-paint")[0]?.startTime ?? Number.NaN,
     dashboardAt: (window as unknown as { dashboardAt: number }).dashboardAt,
@@ -30,7 +30,7 @@ test("the splash shows for its 3–5 s from its first paint, however late the sc
 
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
-  await expect(page).toHaveTitle("Pollaroo Guide");
+  await expect(page).toHaveTitle("Dashboard – Pollaroo Guide");
 });
 
 test("a pushed page and the browser's back button behave as on a phone", async ({ page }) => {
@@ -39,14 +39,14 @@ test("a pushed page and the browser's back button behave as on a phone", async (
   const historyLength = await page.evaluate(() => history.length);
 
   await page.getByRole("button", { name: "Opinions" }).click();
-  const custom = page.getByRole("region", { name: "Web view page" });
+  const custom = page.locator('[aria-roledescription="Web view page"]');
   await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeHidden();
+  await expect(page.locator('[aria-roledescription="Dashboard page"]')).toBeHidden();
   // Pages do not fill the browser's history.
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
 
   await page.goBack();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="Dashboard page"]')).toBeVisible();
   await expect(custom).toHaveCount(0);
 
   // Back on the first page leaves the app, past the splash.

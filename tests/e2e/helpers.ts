@@ -75,6 +75,9 @@ export interface TestVariant {
   readonly gamification?: { readonly client: "canned" | "http"; readonly refreshSeconds: number };
 }
 
+/** The dashboard's screen, named by its title in every language. */
+export const dashboardScreen = (page: Page) => page.getByRole("region", { name: "Dashboard", exact: true });
+
 /** Opens the app and skips the splash wait. */
 export async function openApp(
   page: Page,
@@ -83,14 +86,14 @@ export async function openApp(
   // Relative to the project's base address: the shared-origin build sits in a folder of its own.
   await page.goto(variant ? `${at}?variant=${encodeURIComponent(JSON.stringify(variant))}` : at);
   await skipSplash(page);
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect(dashboardScreen(page)).toBeVisible();
   await untilStill(page);
 }
 
 /** Scrolls the dashboard with the mouse wheel, as a person would, until the card is on screen. */
 export async function scrollToCard(page: Page, title: string): Promise<void> {
   const card = page.getByRole("button", { name: title });
-  await page.getByRole("region", { name: "Dashboard page" }).hover();
+  await dashboardScreen(page).hover();
   // Cards are built only as they come near the screen.
   await expect(async () => {
     if ((await card.count()) === 0) await page.mouse.wheel(0, 600);

@@ -4,7 +4,7 @@ import { hostileOutDir } from "./paths.mjs";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, stubUrlLauncher } from "./webHelpers";
 
 const title = "Hostile page";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 /** What a person would see of the app: its address, title, storage and the browser history's length. */
 const appState = (page: Page) =>
@@ -39,7 +39,8 @@ async function attack(page: Page, name: string) {
 async function expectTheAppStays(page: Page, before: Awaited<ReturnType<typeof appState>>) {
   await expect(customPage(page)).toBeVisible();
   await expectHeadingInFrame(page, title, title);
-  expect(await appState(page)).toEqual(before);
+  // The window's title is the app's own: its page's title, which the hostile page cannot change.
+  expect(await appState(page)).toEqual({ ...before, title: `${title} – Pollaroo Guide` });
 }
 
 /**

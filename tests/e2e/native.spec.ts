@@ -4,7 +4,7 @@ import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
 import { customPage, expectHeadingInFrame } from "./webHelpers";
 
 const guide = "custompage_1674475542_44a416e925";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 test("inside the native shell the app speaks to the shell's plugins and leaves the browser alone", async ({
   page,

@@ -10,7 +10,7 @@ test.use({ serviceWorkers: "allow" });
 const guide = "Pollaroo Guide";
 const guidePage = "downloaded_assets/custompage_1674475542_44a416e925";
 const errorHeading = "This page could not be loaded";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 /** Starts the app again in the same window and skips the splash wait once it shows. */
 async function restart(page: Page): Promise<void> {
@@ -64,7 +64,7 @@ test("after one visit the whole app works with no network; a web address gets th
   await expect(dashboard(page)).toBeVisible();
   await untilStill(page);
   await dashboard(page).getByRole("button", { name: "About" }).click();
-  await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="About page"]')).toBeVisible();
   await expect(page.getByText("VERSION 2.50.1 / 1.0.0")).toBeVisible();
 });
 
@@ -119,7 +119,7 @@ test("a new build takes over at the next start of the app, never during a sessio
     await expect(customPage(first).getByRole("heading", { name: "Opinions" })).toBeVisible();
     await first.goBack();
     await expect(dashboard(first)).toBeVisible();
-    await expect(first).toHaveTitle(guide);
+    await expect(first).toHaveTitle(`Dashboard – ${guide}`);
     await first.close();
 
     const second = await context.newPage();

@@ -5,7 +5,7 @@ const linkUrl = "https://offers.example.com/L?tag=velsor-21&site=pollaroo&ad=das
 const developerUrl = "https://hub.example.com/hub/7c1e9a4b2d6f80315e9b7a2c4d8f6e01/";
 const developerButton = "DEVELOPER'S PAGE (AD)";
 
-const dashboardOf = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboardOf = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 const boxOf = async (locator: Locator) => {
   const box = await locator.boundingBox();
@@ -100,7 +100,7 @@ test.describe("dashboard", () => {
     // Cards are buttons, so the keyboard opens them too.
     await card.focus();
     await page.keyboard.press("Enter");
-    const custom = page.getByRole("region", { name: "Web view page" });
+    const custom = page.locator('[aria-roledescription="Web view page"]');
     await expect(custom.getByRole("heading", { name: "Referral code" })).toBeVisible();
 
     await page.goBack();
@@ -144,7 +144,7 @@ test.describe("dashboard", () => {
       "0.15px",
     );
     await dashboardOf(page).getByRole("button", { name: "Opinions" }).click();
-    const custom = page.getByRole("region", { name: "Web view page" });
+    const custom = page.locator('[aria-roledescription="Web view page"]');
     await expect(custom).toBeVisible();
     await untilStill(page);
     const other = await barOf(custom, "Back", "Opinions");
@@ -177,7 +177,7 @@ test.describe("About page", () => {
   async function openAbout(page: Page): Promise<Locator> {
     await openApp(page);
     await dashboardOf(page).getByRole("button", { name: "About" }).click();
-    const about = page.getByRole("region", { name: "About page" });
+    const about = page.locator('[aria-roledescription="About page"]');
     await expect(about).toBeVisible();
     await untilStill(page);
     return about;

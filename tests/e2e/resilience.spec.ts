@@ -50,7 +50,7 @@ test("a page whose code cannot be fetched shows its frame, a way back and a retr
   await openApp(page);
   await page.getByRole("button", { name: "Opinions" }).click();
 
-  const custom = page.getByRole("region", { name: "Web view page" });
+  const custom = page.locator('[aria-roledescription="Web view page"]');
   await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
   await expect(custom.getByRole("alert")).toHaveText(/This page could not be loaded\./);
   await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
@@ -61,7 +61,7 @@ test("a page whose code cannot be fetched shows its frame, a way back and a retr
   await expect(page.frameLocator('iframe[title="Opinions"]').locator("body")).not.toBeEmpty();
 
   await custom.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="Dashboard page"]')).toBeVisible();
 });
 
 test("a page whose code is still on its way shows its frame and a spinner", async ({ page }) => {
@@ -74,7 +74,7 @@ test("a page whose code is still on its way shows its frame and a spinner", asyn
   await openApp(page);
   await page.getByRole("button", { name: "About" }).click();
 
-  const about = page.getByRole("region", { name: "About page" });
+  const about = page.locator('[aria-roledescription="About page"]');
   await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
   await expect(about.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   release?.();
@@ -130,7 +130,7 @@ test("a listener that joins while an interstitial holds a navigation takes part 
   }, stamp);
 
   await page.getByRole("button", { name: "Opinions" }).click();
-  await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="Web view page"]')).toBeVisible();
   // The route observer's report of the push is the next navigation: the late listener hears it.
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told))

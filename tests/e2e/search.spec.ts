@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { longTitle } from "./fixtures/searchProject.mjs";
-import { failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
+import { dashboardScreen, failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
 import { searchAppPort } from "./paths.mjs";
 
 failOnPageErrors();
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+const dashboard = dashboardScreen;
+const webPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
 const results = (page: Page) => page.getByRole("list", { name: "Search results" });
 const resultTitles = (page: Page) => results(page).getByRole("button").allTextContents();
 /** Accessible names of the app bar's buttons, in order. */
@@ -154,6 +154,39 @@ test.describe("search in a project that offers it", () => {
     await expect(results(page)).toBeHidden();
     await expect(action).toBeFocused();
   });
+
+  test("the number of results is announced; Escape from a result or the bar's button closes the search", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const action = dashboard(page).getByRole("button", { name: "Search", exact: true });
+    await action.click();
+    const field = page.getByRole("searchbox", { name: "Search", exact: true });
+    const status = dashboard(page).getByRole("status");
+    await field.fill("money");
+    await expect(status).toHaveText("2 results");
+    await field.fill("account");
+    await expect(status).toHaveText("1 result");
+    await field.fill("zqxjv");
+    await expect(status).toHaveText("No matches found");
+
+    await field.fill("money");
+    await page.keyboard.press("Enter");
+    const row = results(page).getByRole("button", { name: "Can you make money?" });
+    await expect(row).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(field).toBeHidden();
+    await expect(results(page)).toBeHidden();
+    await expect(action).toBeFocused();
+    // The dashboard stays: Escape went no further than the search.
+    await expect(dashboard(page)).toBeVisible();
+
+    await action.click();
+    await page.getByRole("button", { name: "Close search" }).focus();
+    await page.keyboard.press("Escape");
+    await expect(field).toBeHidden();
+    await expect(action).toBeFocused();
+  });
 });
 
 test.describe("search labels in a right-to-left language", () => {
@@ -169,6 +202,7 @@ test.describe("search labels in a right-to-left language", () => {
     await expect(close.locator("svg")).toHaveClass(/icon--mirror/);
     await page.getByRole("searchbox", { name: "חיפוש" }).fill("money");
     await expect(page.getByRole("list", { name: "תוצאות חיפוש" }).getByRole("button")).toHaveCount(2);
+    await expect(dashboard(page).getByRole("status")).toHaveText("שתי תוצאות");
   });
 });
 

@@ -31,7 +31,7 @@ test("screenshots of the shell screens", async ({ page }) => {
   await page.screenshot({ path: shot("drawer-open"), animations: "disabled" });
 
   await page.getByRole("dialog").getByRole("button", { name: "Opinions" }).click();
-  await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+  await expect(page.locator('[aria-roledescription="Web view page"]')).toBeVisible();
   await page.waitForTimeout(800);
   await page.screenshot({ path: shot("custom-page-frame"), animations: "disabled" });
 });

@@ -3,7 +3,7 @@ import { failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
 
 failOnPageErrors();
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });
 
 /** The drawer's rows in order: entry titles (without the icon glyphs), and "—" for a divider. */
@@ -131,7 +131,7 @@ test.describe("navigation drawer", () => {
 
     await dialog.getByRole("button", { name: "Opinions" }).click();
     await expect(dialog).toHaveCount(0);
-    const custom = page.getByRole("region", { name: "Web view page" });
+    const custom = page.locator('[aria-roledescription="Web view page"]');
     await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
     await expect(custom.getByRole("button", { name: "Back" })).toBeVisible();
   });
@@ -166,7 +166,7 @@ test.describe("navigation drawer", () => {
     await openApp(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await drawer(page).getByRole("button", { name: "About" }).click();
-    const about = page.getByRole("region", { name: "About page" });
+    const about = page.locator('[aria-roledescription="About page"]');
     await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
     await expect(about.getByRole("button", { name: "Back" })).toBeVisible();
     await expect(about.getByRole("button", { name: "About" })).toHaveCount(0);
@@ -253,8 +253,8 @@ test("the app bar keeps 16 around its title, the leading button in the first 56,
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await drawer(page).getByRole("button", { name: "Opinions" }).click();
   /** Where the title's text may run and where the buttons are, on the page on top. */
-  const toolbar = async (label: string) => {
-    const region = page.getByRole("region", { name: label });
+  const toolbar = async (kind: string) => {
+    const region = page.locator(`[aria-roledescription="${kind}"]`);
     await expect(region).toBeVisible();
     await untilStill(page);
     return region.locator(".app-bar__toolbar").evaluate((bar) => {
@@ -278,7 +278,7 @@ test("the app bar keeps 16 around its title, the leading button in the first 56,
       [412 - 48, 412],
     ],
   });
-  await page.getByRole("region", { name: "Web view page" }).getByRole("button", { name: "About" }).click();
+  await page.locator('[aria-roledescription="Web view page"]').getByRole("button", { name: "About" }).click();
   // Back and title only.
   expect(await toolbar("About page")).toEqual({ textFrom: 72, textTo: 412 - 16, buttons: [[4, 52]] });
 });
@@ -288,7 +288,7 @@ test("keyboard focus moves to a pushed page and comes back to what opened it", a
   const card = dashboard(page).getByRole("button", { name: "Categories" });
   await card.focus();
   await page.keyboard.press("Enter");
-  const custom = page.getByRole("region", { name: "Web view page" });
+  const custom = page.locator('[aria-roledescription="Web view page"]');
   await expect(custom.getByRole("heading", { name: "Categories" })).toBeVisible();
   await page.keyboard.press("Tab");
   await expect(custom.getByRole("button", { name: "Back" })).toBeFocused();
@@ -310,7 +310,7 @@ test.describe("with reduced motion", () => {
 
     await scrollToCard(page, "Summary");
     await dashboard(page).getByRole("button", { name: "Summary" }).click();
-    const custom = page.locator(".route", { has: page.getByRole("region", { name: "Web view page" }) });
+    const custom = page.locator(".route", { has: page.locator('[aria-roledescription="Web view page"]') });
     expect(await custom.evaluate((el) => el.getAnimations().length)).toBe(0);
   });
 });
@@ -332,8 +332,8 @@ test.describe("right-to-left", () => {
       })
       .toBe(412);
     await dialog.getByRole("button", { name: "Opinions" }).click();
-    await expect(
-      page.getByRole("region", { name: "Web view page" }).getByRole("button", { name: "חזרה" }),
-    ).toBeVisible();
+    const opinions = page.getByRole("region", { name: "Opinions" });
+    await expect(opinions.getByRole("button", { name: "חזרה" })).toBeVisible();
+    await expect(opinions).toHaveAttribute("aria-roledescription", "דף תצוגת אינטרנט");
   });
 });

@@ -4,7 +4,7 @@ import { openApp, scrollToCard, sinkEventsWith, untilStill } from "./helpers";
 import { expect, test } from "./statsHelpers";
 import { frameOf, serveDialogPages } from "./webHelpers";
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 
 /** Uncaught errors and rejections, which are what the crash reporter sends. */
 function pageErrors(page: Page): string[] {
@@ -87,7 +87,7 @@ test("going to the background and back sends one ping with the resumed flag", as
 
 test.describe("interstitials follow the answer", () => {
   const interstitialOf = (page: Page) => page.getByRole("dialog", { name: "Interstitial ad" });
-  const custom = (page: Page) => page.getByRole("region", { name: "Web view page" });
+  const custom = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
   const loaded = (log: string[]) => log.filter((l) => l.includes("Interstitial Ad: LOADED")).length;
 
   async function open(page: Page, stats: { pings(): Promise<unknown[]> }) {
@@ -164,7 +164,7 @@ test.describe("the gamification banner", () => {
     });
     await openApp(page, { variant: { gamification: { client: "http", refreshSeconds: 2 } } });
     await dashboard(page).getByRole("button", { name: "About" }).click();
-    const about = page.getByRole("region", { name: "About page" });
+    const about = page.locator('[aria-roledescription="About page"]');
     const banner = about.getByRole("complementary", { name: "Win a prize" });
     // The first refresh is one period (here 2 s) after start.
     await expect(banner).toBeVisible({ timeout: 8_000 });
@@ -185,7 +185,7 @@ test.describe("the gamification banner", () => {
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     await page.getByRole("button", { name: "Opinions" }).click();
-    const custom = page.getByRole("region", { name: "Web view page" });
+    const custom = page.locator('[aria-roledescription="Web view page"]');
     await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
     await page.waitForTimeout(2_500);
     await expect(page.getByRole("complementary", { name: "Win a prize" })).toHaveCount(0);

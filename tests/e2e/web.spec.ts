@@ -1,12 +1,13 @@
 import type { Server } from "node:http";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, sinkEventsWith } from "./helpers";
+import { dashboardScreen, openApp, scrollToCard, sinkEventsWith } from "./helpers";
 import {
   customPage,
   expectHeadingInFrame,
   frameOf,
   historyLength,
   navigationEvents,
+  openDialog,
   pullDown,
   serveDialogPages,
   stubUrlLauncher,
@@ -15,7 +16,7 @@ import {
 const errorHeading = "This page could not be loaded";
 const guide = "Pollaroo Guide";
 const story = "Background story";
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const dashboard = dashboardScreen;
 
 async function openCustomPage(page: Page, card: string, heading = card): Promise<void> {
   await scrollToCard(page, card);
@@ -52,6 +53,21 @@ test("a card opens its custom page, whose links between the page's files stay in
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
   await expect(customPage(page)).toHaveCount(0);
+});
+
+test("a link followed from the keyboard leaves the focus in the next page, not on the app", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openCustomPage(page, guide);
+  const frame = frameOf(page, guide);
+  await frame.getByRole("link", { name: "quick-start checklist", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+  await expect(page.locator(`iframe[title="${guide}"]`)).toBeFocused();
+  // The next Tab is the new page's first link: the reader goes on inside the page.
+  await page.keyboard.press("Tab");
+  await expect(frame.getByRole("link").first()).toBeFocused();
 });
 
 test("an app link opens another page through the navigation tracker", async ({ page }) => {
@@ -330,21 +346,6 @@ test.describe("the web dialog", () => {
     ({ server, origin } = await serveDialogPages());
   });
   test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  async function openDialog(page: Page, url: string): Promise<void> {
-    // The hook belongs to the screen in front, which takes it back once a closed dialog has gone.
-    await page.waitForFunction(
-      () =>
-        typeof (window as unknown as { velsorTestHooks: { openWebDialog?: unknown } }).velsorTestHooks
-          .openWebDialog === "function",
-    );
-    await page.evaluate((u) => {
-      (
-        window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
-      ).velsorTestHooks.openWebDialog(u);
-    }, url);
-    await expect(page.getByRole("dialog", { name: "Web page" })).toBeVisible();
-  }
 
   test("follows the page's own links and closes when the page calls closeWebView", async ({ page }) => {
     const opened = await stubUrlLauncher(page);

@@ -10,7 +10,7 @@ import { untilStill } from "./helpers";
 import { resultsDir } from "./paths.mjs";
 
 /** The custom page screen on top. */
-export const customPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+export const customPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');
 
 /** The content of the frame titled after the activity (or the dialog's address) on the route in front. */
 export const frameOf = (page: Page, title: string) =>
@@ -99,6 +99,22 @@ function localCertificate(): { key: Buffer; cert: Buffer } {
  * Serves the dialog's test pages from another origin (localhost, where the app is on 127.0.0.1), over
  * HTTPS as the app's policy wants web pages framed. Tests using it set `ignoreHTTPSErrors`.
  */
+/** Opens the web dialog over the screen in front, through the test hook of that screen. */
+export async function openDialog(page: Page, url: string, name = "Web page"): Promise<void> {
+  // The hook belongs to the screen in front, which takes it back once a closed dialog has gone.
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { velsorTestHooks: { openWebDialog?: unknown } }).velsorTestHooks
+        .openWebDialog === "function",
+  );
+  await page.evaluate((u) => {
+    (
+      window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
+    ).velsorTestHooks.openWebDialog(u);
+  }, url);
+  await expect(page.getByRole("dialog", { name })).toBeVisible();
+}
+
 export async function serveDialogPages(): Promise<{ server: Server; origin: string }> {
   const server = createServer(localCertificate(), (req, res) => {
     const name = path.basename(new URL(req.url ?? "/", "http://x").pathname);

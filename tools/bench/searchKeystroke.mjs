@@ -51,7 +51,7 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
       while (!("velsorTestHooks" in window)) await new Promise((r) => setTimeout(r, 5));
       window.velsorTestHooks.runtime.splashDelays.push(0);
     });
-    const dashboard = page.getByRole("region", { name: "Dashboard page" });
+    const dashboard = page.locator('[aria-roledescription="Dashboard page"]');
     await dashboard.getByRole("button", { name: "Search", exact: true }).click();
     const field = page.getByRole("searchbox", { name: "Search" });
     await field.waitFor();

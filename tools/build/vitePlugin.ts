@@ -9,6 +9,7 @@ import { warningsOf } from "../check/checkProject.ts";
 import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
+import { contentTypes } from "./contentTypes.ts";
 import { faultPage, reloadOnProjectChange } from "./devServer.ts";
 import { ConfigError, compileProject, loadProject } from "./loadProject.ts";
 import { type BuiltPageHook, buildPageHook, hookSrcFor, isPackagedHtml, withPageHook } from "./pageHook.ts";
@@ -35,19 +36,6 @@ export interface VelsorPluginApi {
   /** Answers a request for a packaged file or the page hook; anything else is passed to `next`. */
   readonly servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>;
 }
-
-const contentTypes: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
 
 /** Compiles the chosen project and deployment into the app and packages the project's files beside it. */
 export function velsorProject(options: VelsorPluginOptions): Plugin {

@@ -254,19 +254,21 @@ describe("checkProject", () => {
     dashboard.cardRefs.push({ ownerRoute: dashboard.route, cardKey: AD_CARD });
   }
 
-  const builtin = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
-  it.each([
-    ["the built-in project", () => builtin],
-    [
-      "the starter",
-      () => {
-        const dir = path.join(scratch, "starter");
-        writeStarter(dir);
-        return dir;
-      },
-    ],
-  ])("is silent on %s", (_name, folder) => {
-    expect(findingsOf(folder())).toEqual([]);
+  it("is silent on the starter", () => {
+    const dir = path.join(scratch, "starter");
+    writeStarter(dir);
+    expect(findingsOf(dir)).toEqual([]);
+  });
+
+  it("finds nothing in the built-in project but its own colours, and says they are kept", () => {
+    const builtin = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
+    const lines = findingsOf(builtin);
+    expect(lines.map((line) => line.replace(/^.*? — /, "").slice(0, 40))).toEqual([
+      "onSecondary 0xFF000000 on secondary 0xFF",
+      "the card's title sits on its image throu",
+    ]);
+    for (const line of lines)
+      expect(line).toMatch(/\(the built-in project's own colours, kept as written\)$/);
   });
 });
 

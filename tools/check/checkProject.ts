@@ -2,6 +2,7 @@
 // pages, pages nothing opens, files nothing uses, files too large to ship, text that is not UTF-8.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
@@ -10,6 +11,7 @@ import { scanJson } from "../build/jsonText.ts";
 import { type LoadedProject, overlaps } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
 import { adSetupWarnings } from "./adSetups.ts";
+import { contrastFindings } from "./contrast.ts";
 import { type Finding, formatFinding } from "./finding.ts";
 import { htmlRepairs } from "./htmlRepairs.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
@@ -21,6 +23,14 @@ export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
 const APP_SCHEMES = ["velsorV3://", "velsorv3://"];
 const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
+
+// The built-in project keeps its colours as they were given; its contrast findings say so.
+const BUILT_IN = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
+const OWN_COLOURS = "the built-in project's own colours, kept as written";
+
+/** What contrast findings add about the project's colours: the built-in project keeps its own. */
+export const ownColoursNote = (dir: string): string | undefined =>
+  path.resolve(dir) === BUILT_IN ? OWN_COLOURS : undefined;
 
 const isPage = (file: string) => /\.html?$/i.test(file);
 const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -43,6 +53,8 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   findings.push(...duplicateKeyFindings(projectFile, scan));
   for (const { path: at, rule } of [...iconGlyphWarnings(project), ...adSetupWarnings(project)])
     findings.push(inJson(at, rule));
+  for (const { at, message } of contrastFindings(project, dir, ownColoursNote(dir)))
+    findings.push(inJson(at, message));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({

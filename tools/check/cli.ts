@@ -1,12 +1,23 @@
-// `npm run check-project [-- path/to/project]`: one line per finding; exit status 1 when there is any.
+// `npm run check-project [-- path/to/project] [--report FILE.html]`: one line per finding; exit status 1 when
+// there is any. With --report, axe runs over every packaged page in Chromium too, and everything found is
+// written to FILE.html as well.
 import path from "node:path";
 import { ConfigError, displayPath, type LoadedProject, loadProject } from "../build/loadProject.ts";
 import { checkProject } from "./checkProject.ts";
 import { formatFinding } from "./finding.ts";
+import { writeReport } from "./report.ts";
 
 export async function main(args: readonly string[]): Promise<number> {
+  const at = args.indexOf("--report");
+  const report = at >= 0 ? args[at + 1] : undefined;
+  if (at >= 0 && (report === undefined || report.startsWith("-"))) {
+    console.error("--report needs the HTML file to write, as in --report report.html");
+    return 1;
+  }
   const dir = path.resolve(
-    args.find((arg) => !arg.startsWith("-")) ?? process.env.VELSOR_PROJECT ?? "projects/builtin",
+    args.find((arg, i) => !arg.startsWith("-") && (at < 0 || i !== at + 1)) ??
+      process.env.VELSOR_PROJECT ??
+      "projects/builtin",
   );
   let loaded: LoadedProject;
   let faults: readonly string[] = [];
@@ -27,5 +38,8 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   for (const finding of findings) console.log(formatFinding(finding));
   if (findings.length === 0) console.log(`${displayPath(dir)}: nothing to report`);
-  return findings.length === 0 ? 0 : 1;
+  if (report === undefined) return findings.length === 0 ? 0 : 1;
+  const pagesFound = await writeReport(dir, loaded, findings, path.resolve(report));
+  console.log(`${displayPath(path.resolve(report))}: the report (${pagesFound} found by axe in the pages)`);
+  return findings.length === 0 && pagesFound === 0 ? 0 : 1;
 }

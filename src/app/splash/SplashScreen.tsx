@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useAppConfig } from "../../config/AppConfigContext";
 import { cssColor } from "../../config/colors";
 import type { ActivityConfig, SplashConfig } from "../../config/records";
+import { ScreenTitle } from "../../shell/frame/ScreenTitle";
+import { useLocale } from "../../shell/l10n/LocaleContext";
 import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { Spinner } from "../../ui/spinner/Spinner";
@@ -30,6 +33,8 @@ function useScreenSize() {
 export function SplashScreen({ splash, target }: SplashScreenProps) {
   const { platform, tracker, splashDelays } = useRuntime();
   const { navigator } = useRouteScope();
+  const { strings } = useLocale();
+  const { appName } = useAppConfig();
   const { width, height } = useScreenSize();
   const align = anchorAlignment(splash, width, height);
   const images = useRef<HTMLElement>(null);
@@ -57,16 +62,17 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
     <section
       ref={images}
       class="splash"
-      aria-label="Splash screen"
+      aria-label={strings.splashScreen}
       style={{ "--splash-ax": String(align.x), "--splash-ay": String(align.y) }}
     >
+      <ScreenTitle title={appName} />
       <img class="splash__background" src={assets.urlOf(splash.backgroundImage)} alt="" />
       <div class="splash__indicator" style={{ "--splash-indicator": `${splash.indicatorSize}px` }}>
         <Spinner
           size={splash.indicatorSize}
           strokeWidth={4}
           color={cssColor(splash.indicatorColor)}
-          label="Loading"
+          label={strings.loading}
         />
       </div>
       <img class="splash__logo" src={assets.urlOf(splash.logoImage)} alt="" width={80} height={80} />

@@ -35,6 +35,7 @@ export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
       <button
         type="button"
         class="image-card__tap"
+        title={card.title}
         onClick={onTap}
         onPointerDown={(event) => {
           // What the press starts loading goes first; placing the ink lays the page out.

@@ -59,7 +59,7 @@ function showDashboard({
   };
   const services = createAppServices(async () => memoryPreferences());
   const view = render(<RootApp config={config} services={services} runtime={runtime} views={views} />);
-  const dashboard = screen.getByRole("region", { name: "Dashboard page" });
+  const dashboard = screen.getByRole("region", { name: "Dashboard" });
   return {
     view,
     cache,

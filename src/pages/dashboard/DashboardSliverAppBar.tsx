@@ -43,7 +43,7 @@ export function DashboardSliverAppBar({
     >
       <div class="app-bar__toolbar" style={{ opacity: String(opacity) }} inert={searchOpen}>
         <AppBarLeading activity={activity} />
-        <h1 class="app-bar__title">
+        <h1 class="app-bar__title" title={activity.title}>
           <bdi>{activity.title}</bdi>
         </h1>
         <AppBarActions activity={activity} withoutAbout={false} search={searchAction} />

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "preact";
 import { cssColor } from "../../config/colors";
 import type { Argb, TextStyle } from "../../config/records";
+import { rem } from "../../config/themeCss";
 import type { FontCatalogue } from "../../platform/ports/fontCatalogue";
 
 /** A text style as inline CSS; the family is looked up by name in the font catalogue. */
@@ -10,7 +11,7 @@ export const textStyleCss = (
   color: Argb = style.color,
 ): CSSProperties => ({
   fontFamily: fonts.cssFamily(style.fontFamily),
-  fontSize: `${style.fontSize}px`,
+  fontSize: rem(style.fontSize),
   fontWeight: String(style.fontWeight),
   color: cssColor(color),
 });

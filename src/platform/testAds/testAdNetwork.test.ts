@@ -60,7 +60,7 @@ describe("test ad network", () => {
     const { clock, network, reports, record } = setUp();
     const view = network.createNativeAdView(native, record("native"));
     clock.advance(100);
-    view.element.querySelector<HTMLElement>('[aria-label="Test native ad"] button')?.click();
+    view.element.querySelector<HTMLElement>('[aria-label^="Test native ad"] button')?.click();
     expect(reports).toEqual([
       "native LOADED",
       "native MEDIA_DOWNLOADED",

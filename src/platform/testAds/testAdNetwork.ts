@@ -86,6 +86,8 @@ export function testAdNetwork({
   let interstitialListener: AdListener<InterstitialAdResult> | undefined;
   let loadedInterstitial: string | undefined;
   let showing = false;
+  // Each native creative is a region of its own name, so a screen reader's list of regions tells them apart.
+  let nativeCreatives = 0;
   const reportInterstitial = (result: InterstitialAdResult, value: AdReportValue) =>
     interstitialListener?.(result, value);
 
@@ -97,12 +99,7 @@ export function testAdNetwork({
     body.append(
       el(doc, "span", "test-ad__badge", "Test ad"),
       el(doc, "p", "test-ad__title", "Interstitial test ad"),
-      el(
-        doc,
-        "p",
-        "test-ad__text",
-        `From the test ad network for placement ${placementId}. It opens nothing.`,
-      ),
+      placementLine(doc, placementId),
     );
     const close = el(doc, "button", "test-ad__close", "Close ad");
     close.type = "button";
@@ -202,7 +199,8 @@ export function testAdNetwork({
       const value = reportValue(request.placementId);
       if (settings.native === "fill") {
         timers.after(latencyMs, () => {
-          element.append(nativeCreative(doc, request, () => listener("CLICKED", value)));
+          const n = ++nativeCreatives;
+          element.append(nativeCreative(doc, request, n, () => listener("CLICKED", value)));
           listener("LOADED", value);
           listener("MEDIA_DOWNLOADED", value);
           listener("LOGGING_IMPRESSION", value);
@@ -241,10 +239,27 @@ export function testAdNetwork({
   };
 }
 
-function nativeCreative(doc: Document, request: NativeAdViewRequest, onClick: () => void): HTMLElement {
+/**
+ * An English sentence, laid out as one in a right-to-left app too: its full stop stays at its end, and the
+ * placement id keeps its own direction.
+ */
+function placementLine(doc: Document, placementId: string): HTMLElement {
+  const line = el(doc, "p", "test-ad__text", "From the test ad network for placement ");
+  line.lang = "en";
+  line.dir = "ltr";
+  line.append(el(doc, "bdi", "", placementId), ". It opens nothing.");
+  return line;
+}
+
+function nativeCreative(
+  doc: Document,
+  request: NativeAdViewRequest,
+  n: number,
+  onClick: () => void,
+): HTMLElement {
   const creative = el(doc, "div", "test-ad test-ad--native");
   creative.setAttribute("role", "region");
-  creative.setAttribute("aria-label", "Test native ad");
+  creative.setAttribute("aria-label", `Test native ad ${n}`);
   creative.style.background = cssColor(request.backgroundColor);
   const title = el(doc, "p", "test-ad__title", "Velsor test ad");
   title.style.color = cssColor(request.titleColor);

@@ -36,7 +36,8 @@ export function PageAppBar({
     >
       <div class="app-bar__toolbar" inert={searchOpen}>
         <Leading implyLeading={implyLeading} />
-        <h1 class="app-bar__title">
+        {/* A title cut to fit still shows in full as its tooltip; its accessible name is never cut. */}
+        <h1 class="app-bar__title" title={typeof titleView === "string" ? titleView : undefined}>
           <bdi>{titleView}</bdi>
         </h1>
         <ActionButtons items={actionItems} />

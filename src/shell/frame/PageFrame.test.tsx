@@ -82,13 +82,18 @@ describe("page frame", () => {
     const shell = renderShell(opinions);
     await act(() => currentPage().getByRole("button", { name: "About" }).click());
     expect(shell.names()).toEqual([opinions, "/about"]);
-    expect(screen.getAllByRole("region").at(-1)?.getAttribute("aria-label")).toBe("About page");
+    const about = screen.getAllByRole("region").at(-1);
+    expect([about?.getAttribute("aria-label"), about?.getAttribute("aria-roledescription")]).toEqual([
+      "About",
+      "About page",
+    ]);
     expect(currentPage().queryByRole("button", { name: "About" })).toBeNull();
   });
 
-  it("labels its screen and its title, and speaks the locale's language", () => {
+  it("names its screen by its title and kind, and speaks the locale's language", () => {
     renderShell(opinions, { locale: { tag: "he-IL", dir: "rtl", strings: stringsFor("he") } });
-    expect(screen.getByRole("region", { name: "Web view page" })).toBeTruthy();
+    const page = screen.getByRole("region", { name: "Opinions" });
+    expect(page.getAttribute("aria-roledescription")).toBe("דף תצוגת אינטרנט");
     expect(screen.getByRole("heading", { name: "Opinions" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "אודות" })).toBeTruthy();
   });
@@ -108,7 +113,7 @@ describe("page frame", () => {
         theme: { ...a.theme!, scaffoldBackgroundColor: 0xff102030 },
       })),
     });
-    const page = screen.getByRole("region", { name: "Web view page" });
+    const page = screen.getByRole("region", { name: "Opinions" });
     expect(page.style.getPropertyValue("--theme-scaffold-background")).toBe("rgb(16 32 48)");
   });
 });

@@ -1,16 +1,17 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
-import { pageLabel } from "../../config/activityConstants";
 import type { ActivityConfig } from "../../config/records";
 import { warmIconFonts, whenIdleAfterImages } from "../../ui/icons/warmIconFonts";
 import { AppDrawer } from "../drawer/AppDrawer";
 import { DrawerHost } from "../drawer/DrawerHost";
 import { useDrawer } from "../drawer/useDrawer";
 import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
+import { useLocale } from "../l10n/LocaleContext";
 import { useRouteScope } from "../navigator/context";
 import { opensDrawer } from "./leading";
 import { ScaffoldContext, type ScaffoldScope } from "./ScaffoldContext";
+import { ScreenTitle } from "./ScreenTitle";
 import { BannerSlot } from "./slots/BannerSlot";
 import { useThemeStyle } from "./useThemeStyle";
 import "./PageScaffold.css";
@@ -26,9 +27,11 @@ export interface PageScaffoldProps {
 /**
  * What every page shares around its app bar and content: the accessibility label, the page theme and
  * background, the drawer when the page has one, the bottom bar with the banner slot and the overlay slot.
+ * A screen reader hears the page's title and then its kind when the page takes the focus.
  */
 export function PageScaffold({ activity, children, overlay }: PageScaffoldProps) {
   const config = useAppConfig();
+  const { strings } = useLocale();
   const { route } = useRouteScope();
   const style = useThemeStyle(activity.theme ?? config.appTheme);
   const hasDrawer = opensDrawer(activity.navigation);
@@ -55,10 +58,14 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
     <section
       ref={section}
       class={`page${hasDrawer ? " page--with-drawer" : ""}`}
-      aria-label={pageLabel(activity)}
+      aria-label={activity.title}
+      aria-roledescription={strings.pageKinds[activity.kind]}
+      tabIndex={-1}
+      data-screen=""
       style={style}
       {...swipe}
     >
+      <ScreenTitle title={activity.title} />
       <ScaffoldContext.Provider value={scope}>
         <div class="page__stack" inert={modal}>
           <div class="page__area">{children}</div>

@@ -1,3 +1,6 @@
+import { pageLabels } from "../../config/activityConstants";
+import type { ActivityKind } from "../../config/records";
+
 /** The toolkit's own texts, in English and the right-to-left languages the app speaks. */
 export interface ToolkitStrings {
   readonly back: string;
@@ -22,6 +25,10 @@ export interface ToolkitStrings {
   readonly closeSearch: string;
   /** Accessible name of the list of search results. */
   readonly searchResults: string;
+  /** Accessible name of the splash screen. */
+  readonly splashScreen: string;
+  /** How a screen reader calls each kind of page, after the page's title. */
+  readonly pageKinds: Readonly<Record<ActivityKind, string>>;
 }
 
 const english: ToolkitStrings = {
@@ -39,6 +46,8 @@ const english: ToolkitStrings = {
   search: "Search",
   closeSearch: "Close search",
   searchResults: "Search results",
+  splashScreen: "Splash screen",
+  pageKinds: pageLabels,
 };
 
 const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
@@ -58,6 +67,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     search: "بحث",
     closeSearch: "إغلاق البحث",
     searchResults: "نتائج البحث",
+    splashScreen: "شاشة البداية",
+    pageKinds: { about: "صفحة حول", dashboard: "صفحة لوحة المعلومات", customPage: "صفحة عرض الويب" },
   },
   fa: {
     back: "بازگشت",
@@ -74,6 +85,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     search: "جستجو",
     closeSearch: "بستن جستجو",
     searchResults: "نتایج جستجو",
+    splashScreen: "صفحه آغازین",
+    pageKinds: { about: "صفحه درباره", dashboard: "صفحه داشبورد", customPage: "صفحه نمای وب" },
   },
   he: {
     back: "חזרה",
@@ -90,6 +103,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     search: "חיפוש",
     closeSearch: "סגירת החיפוש",
     searchResults: "תוצאות חיפוש",
+    splashScreen: "מסך פתיחה",
+    pageKinds: { about: "דף אודות", dashboard: "דף לוח בקרה", customPage: "דף תצוגת אינטרנט" },
   },
   ps: {
     back: "شاته",
@@ -106,6 +121,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     search: "لټون",
     closeSearch: "لټون بندول",
     searchResults: "د لټون پایلې",
+    splashScreen: "د پیل پرده",
+    pageKinds: { about: "د په اړه پاڼه", dashboard: "د ډشبورډ پاڼه", customPage: "د وېب لید پاڼه" },
   },
   ur: {
     back: "پیچھے",
@@ -122,6 +139,8 @@ const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
     search: "تلاش",
     closeSearch: "تلاش بند کریں",
     searchResults: "تلاش کے نتائج",
+    splashScreen: "ابتدائی اسکرین",
+    pageKinds: { about: "تعارف کا صفحہ", dashboard: "ڈیش بورڈ صفحہ", customPage: "ویب ویو صفحہ" },
   },
 };
 

@@ -38,6 +38,7 @@ const RouteHost = memo(function RouteHost({
   const screen = useMemo(() => <route.build />, [route]);
 
   // Focus follows the top route: a page uncovered again gives it back where it was, a new page takes it.
+  // A screen that names itself (`data-screen`) takes it, so a screen reader announces the screen once.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!isCurrent || !el) return;
@@ -45,7 +46,7 @@ const RouteHost = memo(function RouteHost({
     if (active && active !== document.body && el.contains(active)) return;
     const remembered = lastFocused.current;
     if (remembered?.isConnected && el.contains(remembered)) remembered.focus({ preventScroll: true });
-    else if (!initial) el.focus({ preventScroll: true });
+    else if (!initial) (el.querySelector<HTMLElement>("[data-screen]") ?? el).focus({ preventScroll: true });
   }, [isCurrent]);
 
   const className = `route route--${route.kind} route--${phase}${covered ? " route--covered" : ""}`;

@@ -82,6 +82,8 @@ export class FrameWebView implements WebViewHandle {
   #generation = 0;
   #disposed = false;
   #settleTimer: TimerHandle | undefined;
+  // The reader was in the page when the next one began loading: its new frame takes the focus on arrival.
+  #focusNext = false;
 
   constructor(options: FrameWebViewOptions) {
     this.#options = options;
@@ -164,6 +166,8 @@ export class FrameWebView implements WebViewHandle {
   #show(url: string): void {
     if (this.#disposed) return;
     const generation = ++this.#generation;
+    const doc = this.#options.container.ownerDocument;
+    if (this.#frame && doc.activeElement === this.#frame) this.#focusNext = true;
     this.#closePorts();
     this.#callbacks().onProgress?.(progress.started);
     const plan = checkLoad(url, this.#local, this.#options.assets, this.#options.probe);
@@ -311,9 +315,22 @@ export class FrameWebView implements WebViewHandle {
   }
 
   #finished(url: string): void {
+    this.#takeFocus();
     const callbacks = this.#callbacks();
     callbacks.onProgress?.(progress.finished);
     callbacks.onLoadFinished?.(this.#history.current ?? url);
+  }
+
+  /**
+   * Replacing the frame the reader was in leaves the focus on the app's body: it goes into the new document
+   * instead, unless the reader has moved on meanwhile.
+   */
+  #takeFocus(): void {
+    if (!this.#focusNext) return;
+    this.#focusNext = false;
+    const active = this.#options.container.ownerDocument.activeElement;
+    const lost = active === null || active === active.ownerDocument.body;
+    if (lost && this.#frame?.isConnected) this.#frame.focus({ preventScroll: true });
   }
 
   /**
