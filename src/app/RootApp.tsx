@@ -95,6 +95,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
       if (!live) return;
       stop = followIncomingLinks(links, {
         activities: config.activities,
+        linkScheme: config.linkScheme,
         tracker,
         navigator,
         assets: platform.assets,

@@ -23,7 +23,7 @@ export function followIncomingLinks(links: IncomingLinks, context: LinkContext):
     if (waiting.length > 0) queueMicrotask(openWaiting);
   });
   const stopListening = links.onOpen((url) => {
-    if (!isAppLink(url)) context.developerLog(`Not a link of this app: ${url}`);
+    if (!isAppLink(url, context.linkScheme)) context.developerLog(`Not a link of this app: ${url}`);
     else if (ready()) openAppLink(context, url);
     else waiting.push(url);
   });

@@ -2,6 +2,12 @@
 // pages, pages nothing opens, files nothing uses, files too large to ship, text that is not UTF-8.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import {
+  defaultLinkScheme,
+  isLinkOfScheme,
+  linkSchemeOf,
+  linkSchemeSpellings,
+} from "../../src/config/linkScheme.ts";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
@@ -9,6 +15,7 @@ import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
+import { shortNameFromName, shortNameLength } from "../build/webAppManifest.ts";
 import { type Finding, formatFinding } from "./finding.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
 
@@ -17,7 +24,6 @@ export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 
 // Packaged files the runtime opens by itself.
 const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
-const APP_SCHEMES = ["velsorV3://", "velsorv3://"];
 const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 
 const isPage = (file: string) => /\.html?$/i.test(file);
@@ -31,6 +37,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   const used = new Set<string>(RUNTIME_FILES);
   const reached = new Set<string>();
   const activities = new Map(project.activities.map((activity) => [activity.route, activity]));
+  const linkScheme = linkSchemeOf(project.app);
   const inJson = (at: readonly PropertyKey[], message: string): Finding => ({
     file: projectFile,
     line: scan.lineOf(at),
@@ -39,6 +46,18 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   });
 
   findings.push(...duplicateKeyFindings(projectFile, scan));
+  const { appName, shortName } = project.app;
+  if (shortName === undefined && appName.trim().length > shortNameLength)
+    findings.push(
+      inJson(
+        ["app", "appName"],
+        `is longer than ${shortNameLength} characters: launchers show "${shortNameFromName(appName)}" under the icon; $.app.shortName chooses`,
+      ),
+    );
+  if (shortName !== undefined && shortName.length > shortNameLength)
+    findings.push(
+      inJson(["app", "shortName"], `is longer than ${shortNameLength} characters; launchers cut it`),
+    );
   for (const { path: at, rule } of iconGlyphWarnings(project)) findings.push(inJson(at, rule));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
@@ -110,7 +129,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
     }
     const text = content.toString("utf8");
     for (const ref of css ? cssRefs(text) : pageRefs(text)) {
-      const problem = checkRef(asset, ref, { packaged, activities, used, reached });
+      const problem = checkRef(asset, ref, { linkScheme, packaged, activities, used, reached });
       if (problem) findings.push({ file, line: ref.line, message: problem });
     }
   }
@@ -147,6 +166,7 @@ export function duplicateKeyFindings(
 }
 
 interface RefContext {
+  readonly linkScheme: string;
   readonly packaged: ReadonlySet<string>;
   readonly activities: ReadonlyMap<string, LoadedProject["project"]["activities"][number]>;
   readonly used: Set<string>;
@@ -158,9 +178,15 @@ function checkRef(from: string, ref: PageRef, context: RefContext): string | und
   const { url } = ref;
   const shown = JSON.stringify(url);
   if (url === "" || url.startsWith("#")) return undefined;
-  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return checkAppLink(url, context);
-  if (/^velsorv3:/i.test(url))
-    return `${shown} is not a link of the app: its scheme is spelt "velsorV3://" or "velsorv3://"`;
+  const { linkScheme } = context;
+  if (isLinkOfScheme(url, linkScheme)) return checkAppLink(url, context);
+  if (url.toLowerCase().startsWith(`${linkScheme.toLowerCase()}:`)) {
+    const spellings = linkSchemeSpellings(linkScheme).map((spelling) => `"${spelling}://"`);
+    return `${shown} is not a link of the app: its scheme is spelt ${spellings.join(" or ")}`;
+  }
+  // Most likely written before the project took a scheme of its own.
+  if (url.toLowerCase().startsWith(`${defaultLinkScheme.toLowerCase()}:`))
+    return `${shown} is not a link of the app: its scheme is "${linkScheme}" ($.app.linkScheme)`;
   // Another scheme, or another host: not a file of the project.
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url) || url.startsWith("//")) return undefined;
   const folder = pageFolder(from);

@@ -1,13 +1,12 @@
+import { isLinkOfScheme } from "../../config/linkScheme";
 import type { NavigationDecision, NavigationRequest } from "../webview/types";
 import type { LinkContext } from "./LinkContext";
 import { openAppLink } from "./openAppLink";
 
-// The app's own scheme in exactly these two spellings; any other capitalisation is not an app link.
-const appSchemes = ["velsorV3://", "velsorv3://"];
 const otherApps = ["sms:", "mailto:", "market://", "tel:"];
 
-/** Whether an address is a link of the app's own scheme. */
-export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => url.startsWith(scheme));
+/** Whether an address is a link of the app's own scheme (`scheme` and its lower-case spelling only). */
+export const isAppLink = (url: string, scheme: string): boolean => isLinkOfScheme(url, scheme);
 
 /**
  * The decision on every navigation inside a custom page: app links open in the app, web and other apps'
@@ -16,7 +15,7 @@ export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => u
 export function decideNavigation(context: LinkContext, request: NavigationRequest): NavigationDecision {
   const url = request.url;
   if (url === "") return "allow";
-  if (isAppLink(url)) return openAppLink(context, url) ? "cancel" : "allow";
+  if (isAppLink(url, context.linkScheme)) return openAppLink(context, url) ? "cancel" : "allow";
   const lower = url.toLowerCase();
   // "http" alone also covers "https" (and anything else spelt that way).
   if (lower.startsWith("http") || otherApps.some((prefix) => lower.startsWith(prefix))) {
