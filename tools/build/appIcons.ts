@@ -62,10 +62,24 @@ export async function drawIcon(
     .toBuffer();
 }
 
-export async function renderAppIcons(projectDir: string, project: ProjectFile): Promise<AppIcons> {
+/** What every icon of the app is drawn from, on the web and in the native projects. */
+export interface IconSource {
+  /** The first screen's colour, "#rrggbb". */
+  readonly backgroundColor: string;
+  /** The logo's file; none without a splash. */
+  readonly logo: string | undefined;
+  /** Behind the logo: the first screen's colour; without a logo, the primary colour. */
+  readonly fill: string;
+}
+
+export async function iconSourceOf(projectDir: string, project: ProjectFile): Promise<IconSource> {
   const backgroundColor = await firstScreenColor(projectDir, project);
   const logo = project.splash ? path.join(projectDir, project.splash.logoImage) : undefined;
-  const fill = logo ? backgroundColor : hexColorOf(project.colorScheme.primary);
+  return { backgroundColor, logo, fill: logo ? backgroundColor : hexColorOf(project.colorScheme.primary) };
+}
+
+export async function renderAppIcons(projectDir: string, project: ProjectFile): Promise<AppIcons> {
+  const { backgroundColor, logo, fill } = await iconSourceOf(projectDir, project);
   const files = await Promise.all(
     specs.map(async (spec) => ({ fileName: spec.fileName, source: await drawIcon(spec, logo, fill) })),
   );
