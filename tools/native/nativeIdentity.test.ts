@@ -28,6 +28,7 @@ describe("the app's identity in the native projects", () => {
     expect(gradle).toContain('applicationId "com.crumb.bakery"');
     expect(gradle).toContain("versionCode 2105");
     expect(gradle).toContain('versionName "v\\"2\\$x"');
+    expect(withGradleIdentity(gradle, { ...identity, versionName: 'v"2$x' })).toBe(gradle);
 
     const strings = withAndroidStrings(
       '<string name="app_name">Old</string>\n<string name="title_activity_main">Old</string>\n<string name="package_name">com.old.app</string>\n<string name="custom_url_scheme">com.old.app</string>',

@@ -33,6 +33,11 @@ function replaced(text: string, pattern: RegExp, value: string, file: string, wh
   return text.replace(new RegExp(pattern.source, "g"), (_match, before: string) => `${before}${value}`);
 }
 
+/** A Groovy string literal, escapes and all. */
+const literal = String.raw`(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')`;
+const gradleSetting = (name: string, separator = String.raw`\s+`) =>
+  new RegExp(String.raw`(\b${name}${separator})${literal}`);
+
 /** The application id the Android project was made with. */
 export const gradleAppId = (gradle: string): string | undefined =>
   /\bapplicationId\s+["']([^"']*)["']/.exec(gradle)?.[1];
@@ -42,22 +47,16 @@ export function withGradleIdentity(gradle: string, identity: NativeIdentity): st
   const file = "android/app/build.gradle";
   let text = replaced(
     gradle,
-    /(\bnamespace\s*=?\s*)["'][^"']*["']/,
+    gradleSetting("namespace", String.raw`\s*=?\s*`),
     groovyString(identity.appId),
     file,
     "namespace",
   );
-  text = replaced(
-    text,
-    /(\bapplicationId\s+)["'][^"']*["']/,
-    groovyString(identity.appId),
-    file,
-    "applicationId",
-  );
+  text = replaced(text, gradleSetting("applicationId"), groovyString(identity.appId), file, "applicationId");
   text = replaced(text, /(\bversionCode\s+)\d+/, String(identity.versionCode), file, "versionCode");
   return replaced(
     text,
-    /(\bversionName\s+)["'][^"']*["']/,
+    gradleSetting("versionName"),
     groovyString(identity.versionName),
     file,
     "versionName",
