@@ -72,22 +72,26 @@ try {
     setting: "PORT",
     usual: DEFAULT_DEV_PORT,
     start: async (port) => {
-      const vite = await createServer({
+      const inline = {
         root,
         configFile: path.join(root, "vite.config.ts"),
         server: { port, strictPort: true, host: "127.0.0.1" },
-      });
+      };
+      const vite = await createServer(inline);
       try {
         await vite.listen();
       } catch (error) {
         await vite.close();
         throw error;
       }
+      // A restart (search turned on or off) reads this again: the port got, not "any port".
+      inline.server.port = vite.httpServer.address().port;
       return vite;
     },
   });
-  const plugin = server.config.plugins.find((each) => each.name === "velsor-project");
-  servePackaged = plugin.api.servePackaged;
+  // Looked up on every request: a restart of the dev server (search turned on or off) brings a new plugin.
+  servePackaged = (req, res, next) =>
+    server.config.plugins.find((each) => each.name === "velsor-project").api.servePackaged(req, res, next);
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
   console.log("");
   for (const line of beside.lines) console.log(line);

@@ -3,7 +3,6 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { errorPages } from "./assets/error-pages.mjs";
 import { cardImage } from "./assets/images.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -177,7 +176,8 @@ npm run check-project -- ${folder}              # broken links, unused files, pa
   and show their rules as you type.
 - \`downloaded_assets/${WELCOME.slice(1)}/\` — the "Welcome" page: \`index.html\` and its picture.
 - \`downloaded_assets/${NEXT.slice(1)}/\` — the "Next steps" page.
-- \`assets/\` — the pages the app shows when a page cannot be loaded.
+- The pages the app shows when a page cannot be loaded are made by the build, in the project's colours. To
+  ship your own, put them in \`assets/\` (\`error_page.html\`, \`tavel_sys_velsor_error_page.html\`).
 
 The dashboard (the first screen) shows one card per page; the drawer lists the pages; About is built in.
 
@@ -223,7 +223,6 @@ export function writeStarter(target) {
     ],
     [`${folderOf(WELCOME)}/card.png`, cardImage("guide", 200, 1, "png")],
     [`${folderOf(NEXT)}/card.png`, cardImage("summary", 25, 2, "png")],
-    ...errorPages(colorScheme).map(([file, html]) => [`assets/${file}`, html]),
   ];
   for (const [file, content] of files) {
     const out = path.join(dir, file);

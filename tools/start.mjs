@@ -16,6 +16,7 @@ const { PortBusy, startOnPort } = await import("./serve/ports.mjs");
 const { DEFAULT_APP_PORT, startBesideApp } = await import("./serve/besideApp.mjs");
 const { writeLocalDeployment } = await import("./serve/localDeployment.mjs");
 const { startPagesOrigin } = await import("./serve/pagesOrigin.mjs");
+const { startLocalUpdates } = await import("./serve/localUpdates.mjs");
 const { BuildFailed, buildApp, checkBuildInputs } = await importTs(
   path.join(root, "tools/build/buildApp.ts"),
 );
@@ -52,7 +53,10 @@ try {
       framedBy: `http://127.0.0.1:${appPort} http://localhost:${appPort}`,
     }),
   );
-  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
+  // A deployment with an update host of its own keeps it; otherwise releases come from a local folder.
+  const project = JSON.parse(readFileSync(path.join(projectDir, "project.json"), "utf8"));
+  const local = deployment.updates ? undefined : await startLocalUpdates(root, project.app.projectId);
+  const addresses = { ...beside.addresses, pagesOrigin: pages?.origin, updates: local?.updates };
   await buildApp({
     root,
     projectDir,
@@ -64,6 +68,7 @@ try {
   console.log("");
   for (const line of beside.lines) console.log(line);
   if (pages) console.log(pages.line);
+  for (const line of local?.lines ?? []) console.log(line);
   console.log(`Open the app: ${app.url}\n`);
 } catch (error) {
   if (error instanceof BuildFailed) for (const line of error.lines) console.error(line);

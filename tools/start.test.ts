@@ -32,6 +32,9 @@ function start(env: Record<string, string>): Run {
       VELSOR_CRASH_SINK_PORT: "0",
       VELSOR_PAGES_PORT: "0",
       VELSOR_STATS_PORT: "0",
+      VELSOR_UPDATES_PORT: "0",
+      // Never the person's own key.
+      VELSOR_UPDATE_KEY: path.join(scratch, "update-key.json"),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -61,13 +64,15 @@ describe("npm start", () => {
     const project = JSON.parse(readFileSync(file, "utf8"));
     project.app.versionNmae = "1";
     project.colorScheme.primary = "red";
-    writeFileSync(file, JSON.stringify(project));
+    const text = JSON.stringify(project);
+    writeFileSync(file, text);
+    const column = (key: string) => text.indexOf(`"${key}"`) + 1;
     const run = start({ VELSOR_PROJECT: dir });
     expect(await run.exited).toBe(1);
     expect(run.output().trimEnd().split("\n").sort()).toEqual(
       [
-        `${file}: $.app.versionNmae — unknown key`,
-        `${file}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
+        `${file}:1:${column("versionNmae")}: $.app.versionNmae — unknown key`,
+        `${file}:1:${column("primary")}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
       ].sort(),
     );
   }, 60_000);
@@ -94,6 +99,10 @@ describe("npm start", () => {
       const custom = await fetch(`${pages}/downloaded_assets/custompage_1674475542_44a416e925/index.html`);
       expect(custom.status).toBe(200);
       expect(await custom.text()).toMatch(/<script src="\.\.\/\.\.\/_app\/page-hook-\w+\.js"><\/script>/);
+      // And follows the local update folder it serves.
+      const folder = /Releases are taken from (http:\/\/\S+) /.exec(runs[i]?.output() ?? "")?.[1] ?? "";
+      expect(code).toContain(JSON.stringify(folder).slice(1, -1));
+      expect((await fetch(new URL("channels/production.json", folder))).status).toBe(404);
     }
   }, 120_000);
 });

@@ -17,7 +17,6 @@ import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
 import type { AppServices } from "./AppServices";
 import { type AdSlots, adSlotsOf } from "./adSlots";
-import { rememberRouteOnReload, routeBeforeReload } from "./devReload";
 import { resolveLocale } from "./resolveLocale";
 import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
@@ -46,14 +45,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
       new CrashBreadcrumbObserver(runtime.platform.crashReporter),
       new RouteActivityObserver(config.activities, runtime.tracker),
     ]);
-    const again = import.meta.hot ? routeBeforeReload(table) : undefined;
-    if (again === undefined) {
-      nav.start(initialRouteOf(config));
-    } else {
-      // Back from the page still leads home, as it would have before the reload.
-      nav.start(config.landingRoute);
-      if (again !== config.landingRoute) void nav.pushNamed(again);
-    }
+    nav.start(initialRouteOf(config));
     return nav;
   }, [config, runtime, views]);
 
@@ -63,11 +55,6 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
     const hooks = window as unknown as { velsorTestHooks?: object };
     hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
   }, [navigator]);
-
-  useEffect(
-    () => (import.meta.hot ? rememberRouteOnReload(import.meta.hot, navigator) : undefined),
-    [navigator],
-  );
 
   useEffect(() => {
     document.title = config.appName;
@@ -86,23 +73,27 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
 
   useEffect(() => {
     const { platform, tracker, logs } = runtime;
-    const links = platform.incomingLinks;
-    if (!links) return;
+    const { incomingLinks, address } = platform;
+    if (!incomingLinks && !address) return;
     let live = true;
     let stop: Unsubscribe | undefined;
-    // Links from other apps open after the splash at the earliest: their code is not needed before.
-    void import("./incomingLinks").then(({ followIncomingLinks }) => {
+    // Links open after the splash at the earliest, and the address follows the page on top once it has
+    // loaded: their code is not needed before.
+    void import("./incomingLinks").then(({ followLinks }) => {
       if (!live) return;
-      stop = followIncomingLinks(links, {
-        activities: config.activities,
-        linkScheme: config.linkScheme,
-        tracker,
-        navigator,
-        assets: platform.assets,
-        openExternalUrl: (url) => void openExternalUrl(platform.urlLauncher, url),
-        developerLog: (line) => logs.developer(line),
-        customPageScreen: views.customPage,
-      });
+      stop = followLinks(
+        { incomingLinks, address, landingRoute: config.landingRoute },
+        {
+          activities: config.activities,
+          linkScheme: config.linkScheme,
+          tracker,
+          navigator,
+          assets: platform.assets,
+          openExternalUrl: (url) => void openExternalUrl(platform.urlLauncher, url),
+          developerLog: (line) => logs.developer(line),
+          customPageScreen: views.customPage,
+        },
+      );
     });
     return () => {
       live = false;

@@ -66,17 +66,36 @@ describe("links from other apps", () => {
     expect(seen).toContain("v3-navigation CustomPageActivityConfig");
   });
 
+  // A page address is the app's own with the tail of an app link after its "#".
   it.each([
-    [`velsorV3://${guide}`, [landing, `/${guide}`]],
-    [`velsorv3://${guide}/page2.html`, [landing, `screen downloaded_assets/${guide}/page2.html`]],
-    [`velsorV3://custompage_unknown`, [landing]],
-    [`https://example.com/${guide}`, [landing]],
-  ])("%s on the landing page leaves %j", async (url, expected) => {
-    const { stack, arrive, leaveSplash } = setUp();
+    [`velsorV3://${guide}`, [landing, `/${guide}`], []],
+    [`velsorv3://${guide}/page2.html`, [landing, `screen downloaded_assets/${guide}/page2.html`], []],
+    [`http://app.test/shared/#/${guide}`, [landing, `/${guide}`], []],
+    [
+      `http://app.test/#/${guide}/page2.html?step=2`,
+      [landing, `screen downloaded_assets/${guide}/page2.html?step=2`],
+      [],
+    ],
+    [`velsorV3://custompage_unknown`, [landing], ["developer: No page at velsorV3://custompage_unknown"]],
+    [
+      `http://app.test/#/custompage_unknown`,
+      [landing],
+      ["developer: No page at http://app.test/#/custompage_unknown"],
+    ],
+    [`http://app.test/#top`, [landing], ["developer: No page at http://app.test/#top"]],
+    [
+      `https://example.com/${guide}`,
+      [landing],
+      [`developer: Not a link of this app: https://example.com/${guide}`],
+    ],
+    ["not an address", [landing], ["developer: Not a link of this app: not an address"]],
+  ])("%s on the landing page leaves %j", async (url, expected, logged) => {
+    const { stack, arrive, leaveSplash, seen } = setUp();
     leaveSplash();
     arrive(url);
     await flush();
     expect(stack()).toEqual(expected);
+    expect(seen.filter((line) => line.startsWith("developer:"))).toEqual(logged);
   });
 
   it("are not followed once the app has stopped listening", async () => {

@@ -7,10 +7,13 @@ import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
 import { createPlatform } from "../platform/createPlatform";
+import { isNativeShell } from "../platform/nativeShell";
 import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import { mayHoldRelease } from "../updates/web/bookKey";
+import type { ReleaseRun } from "../updates/web/webUpdates";
 import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
@@ -47,16 +50,32 @@ const crashReporter = lazyCrashReporter(() =>
   import("../platform/web/sentryCrashReporter").then((m) => m.sentryCrashReporter()),
 );
 
-// The project's records arrive as a file of their own, fetched beside this script. Not awaited at the top
-// level: that would keep the bundler from folding shared code into the start-up chunk.
-void fetchCompiledProject(projectDataUrl, deployment).then(
-  // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-  (fetched) => start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched),
-  (error: unknown) => {
-    showStartupFailure();
-    return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
-  },
+// Published releases, in a browser: a start that holds none loads no update code.
+const updates =
+  deployment.updates && !import.meta.env.DEV && !isNativeShell() ? deployment.updates : undefined;
+const releaseRun: Promise<ReleaseRun | undefined> =
+  updates && mayHoldRelease(localStorage)
+    ? import("../updates/web/webUpdates")
+        .then((m) => m.startOnRelease(window, crashReporter))
+        .catch(() => undefined)
+    : Promise.resolve(undefined);
+
+// The project's records arrive as a file of their own, fetched beside this script (or from the release that
+// runs). Not awaited at the top level: that would keep the bundler from folding shared code into the start-up
+// chunk.
+void releaseRun.then((release) =>
+  fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment).then(
+    // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
+    (fetched) => start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release),
+    (error: unknown) => {
+      showStartupFailure();
+      release?.failed("data");
+      return reportFailureBeforeStartUp(crashReporter, deployment.crashReport, error);
+    },
+  ),
 );
+
+const noop = () => {};
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -114,7 +133,7 @@ const views: PageViews = {
   ),
 };
 
-function start(compiled: CompiledProject): void {
+function start(compiled: CompiledProject, release: ReleaseRun | undefined): void {
   startUp({
     compiled,
     crashReporter,
@@ -126,6 +145,7 @@ function start(compiled: CompiledProject): void {
         firebaseOptions: compiled.deployment.firebase,
         pagesOrigin: compiled.deployment.pages?.origin,
         ads: compiled.deployment.ads,
+        filesFolder: release?.folder,
       }),
     zone: window,
     attachRoot: (config, services, runtime, ads, remote) => {
@@ -153,6 +173,7 @@ function start(compiled: CompiledProject): void {
       if (__VELSOR_TEST_HOOKS__) {
         (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime, ads };
       }
+      release?.attach(config, runtime.tracker, runtime.logs);
       // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
@@ -169,13 +190,23 @@ function start(compiled: CompiledProject): void {
             void m.registerServiceWorker();
             // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
             const { pages } = runtime.platform;
-            if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
+            if (pages.kind === "own") void m.installPagesWorker(window, pages.root ?? pages.base);
           })
           .catch(() => {});
+        // A new release of the project, for the next start.
+        if (updates?.checkOnStart) {
+          import("../updates/web/webUpdates").then(
+            (m) => m.checkForUpdates(window, updates, config, runtime),
+            noop,
+          );
+        }
         // Only pages that hook themselves load into a frame made ahead.
         if (runtime.platform.pages.kind === "own") spareFrames.prepare();
       });
     },
-    showStartupFailure,
+    showStartupFailure: () => {
+      showStartupFailure();
+      release?.failed("screen");
+    },
   });
 }

@@ -248,6 +248,17 @@ export interface DeploymentFile {
   readonly pages?: { readonly origin: string };
   /** Where the promotional overlay's configuration comes from; absent: canned, every 300 s. */
   readonly gamification?: GamificationDeployment;
+  /** Where signed releases of the project are published; absent: the app runs the project it was built with. */
+  readonly updates?: UpdatesDeployment;
+}
+
+export interface UpdatesDeployment {
+  /** The published folder's address, ending in "/". */
+  readonly url: string;
+  readonly channel: string;
+  /** Ed25519 public keys (base64 of the 32 raw bytes) whose signatures the app believes. */
+  readonly publicKeys: readonly string[];
+  readonly checkOnStart: boolean;
 }
 
 export interface GamificationDeployment {

@@ -15,3 +15,6 @@ declare module "virtual:velsor/project-data" {
   /** Where the project and its file list are, relative to the document. */
   export const projectDataUrl: string;
 }
+
+/** This runtime's version and the project format it reads: a published release must be written for them. */
+declare const __VELSOR_RUNTIME__: { readonly version: string; readonly projectFormatVersion: number };

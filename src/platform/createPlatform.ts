@@ -10,6 +10,7 @@ import type { CrashReporter } from "./ports/crashReporter";
 import type { Logs } from "./ports/logging";
 import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
+import { webAddress } from "./web/webAddress";
 import { webAssets } from "./web/webAssets";
 import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
@@ -27,6 +28,8 @@ export interface PlatformInputs {
   /** The deployment's origin for packaged pages, when it names one. */
   readonly pagesOrigin: string | undefined;
   readonly ads: AdDeploymentFile;
+  /** Where the packaged files are, relative to the build's folder: a published release's own folder. */
+  readonly filesFolder?: string;
 }
 
 /**
@@ -56,12 +59,18 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
   const native: Partial<Platform> = nativeShell
     ? await (await import("./native/nativePlatform")).nativeOverrides()
     : {};
-  const pages = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  const built = choosePagesOrigin(inputs.pagesOrigin, document.baseURI, nativeShell);
+  const folder = inputs.filesFolder;
+  const pages =
+    folder && built.kind === "own"
+      ? { ...built, base: new URL(folder, built.base).href, root: built.base }
+      : built;
   logs.developer(describePagesOrigin(pages));
   // A page that shares the app's origin can reach its window: the window then keeps its own navigations.
   const own = pages.kind === "shared" ? guardAppWindow(window) : anyNavigation;
   const clock = systemClock();
   const lifecycle = native.lifecycle ?? webLifecycle(window, own);
+  const address = nativeShell ? undefined : webAddress(window, own);
   const platform: Platform = {
     clock,
     crashReporter: inputs.crashReporter,
@@ -72,8 +81,9 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     lifecycle,
     // A browser has no other apps that hand it links.
     incomingLinks: native.incomingLinks,
+    address,
     orientation: native.orientation ?? webOrientation(),
-    assets: webAssets(inputs.assetManifest, document.baseURI),
+    assets: webAssets(inputs.assetManifest, new URL(folder ?? "", document.baseURI).href),
     pages,
     // Nothing on the first screen asks the network: the client's code comes with the first request.
     http: {

@@ -9,6 +9,8 @@ export type PagesOrigin =
       readonly origin: string;
       /** The folder the packaged files sit in there: the app's own folder, on that origin. */
       readonly base: string;
+      /** The build's folder there, when the packaged files are those of a release, in a folder below it. */
+      readonly root?: string;
     }
   | { readonly kind: "shared"; readonly reason: string };
 

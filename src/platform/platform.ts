@@ -10,6 +10,7 @@ import type { FontCatalogue } from "./ports/fontCatalogue";
 import type { HttpClient } from "./ports/http";
 import type { IncomingLinks } from "./ports/incomingLinks";
 import type { OrientationPort } from "./ports/orientation";
+import type { PageAddress } from "./ports/pageAddress";
 import type { PreferenceStore } from "./ports/preferences";
 import type { TrackingPrompt } from "./ports/trackingPrompt";
 import type { UrlLauncher } from "./ports/urlLauncher";
@@ -26,6 +27,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   /** Links other apps hand over; only the native shell has them. */
   readonly incomingLinks: IncomingLinks | undefined;
+  /** The address bar of a browser; the native shell has none. */
+  readonly address: PageAddress | undefined;
   readonly orientation: OrientationPort;
   readonly assets: AssetReader;
   /** Where packaged pages run, decided at start. */

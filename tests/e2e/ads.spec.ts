@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, type TestVariant, untilStill } from "./helpers";
+import { developerLog, openApp, scrollToCard, type TestVariant, untilStill } from "./helpers";
 
 // The browser tests' deployment answers banners and native ads with an ad and never answers
 // interstitials; each test here names the ad modes it tries.
@@ -7,15 +7,6 @@ import { openApp, scrollToCard, type TestVariant, untilStill } from "./helpers";
 const dashboardOf = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const customPageOf = (page: Page) => page.getByRole("region", { name: "Web view page" });
 const interstitialOf = (page: Page) => page.getByRole("dialog", { name: "Interstitial ad" });
-
-/** The developer log (the app's `console.debug` lines) from now on. */
-function developerLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "debug") lines.push(message.text());
-  });
-  return lines;
-}
 
 async function openWith(page: Page, variant: TestVariant) {
   const log = developerLog(page);

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +8,14 @@ import { writeStarter } from "../../tools/new-project.mjs";
 import { frameOf } from "./webHelpers";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+function rmdirIfEmpty(folder: string): void {
+  try {
+    if (readdirSync(folder).length === 0) rmdirSync(folder);
+  } catch {
+    // Not there.
+  }
+}
 
 /** `npm run dev` on a starter project of its own, on free ports; resolves with its address and output. */
 async function startDev(
@@ -79,7 +87,9 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
 
     edit('"versionCode": 1', '"versionCode": "one"');
     // The project is outside the working folder, so its faults name it in full.
-    const fault = `${file}: $.app.versionCode — expected a number, got a string`;
+    const before = original.slice(0, original.indexOf('"versionCode"')).split("\n");
+    const at = `${before.length}:${(before.at(-1)?.length ?? 0) + 1}`;
+    const fault = `${file}:${at}: $.app.versionCode — expected a number, got a string`;
     await expect(page.getByText(fault)).toBeVisible({ timeout: 10_000 });
     // A reload while it is broken shows the same.
     await page.reload();
@@ -89,6 +99,33 @@ test("the dev server reloads the app on an edit, keeps the page, and shows a bad
     edit('"title": "Next steps"', '"title": "Fixed again"');
     await expect(page.getByText(fault)).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByRole("heading", { name: "Fixed again" })).toBeVisible();
+
+    // What a build or `npm run native:sync` writes beside the sources does not reload the preview.
+    await page.evaluate(() => {
+      (window as { stayed?: boolean }).stayed = true;
+    });
+    const probes = ["dist", "ios"].map((folder) => path.join(root, folder, `watch-probe-${process.pid}`));
+    try {
+      for (const probe of probes) {
+        mkdirSync(probe, { recursive: true });
+        for (let i = 0; i < 5; i++) writeFileSync(path.join(probe, `page-${i}.html`), "<p>built</p>");
+      }
+      await page.waitForTimeout(1_500);
+      expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+      // Nor does the dev server take them for pages of the app ("page reload dist/…").
+      expect(dev.output()).not.toContain("watch-probe");
+    } finally {
+      for (const probe of probes) rmSync(probe, { recursive: true, force: true });
+      // Only the probe's own folder when there was none before.
+      for (const folder of ["ios"]) rmdirIfEmpty(path.join(root, folder));
+    }
+
+    // Search is built into the app or left out: turning it on starts the dev server again.
+    const app = page.getByRole("banner").first();
+    await expect(app.getByRole("button", { name: "Search", exact: true })).toHaveCount(0);
+    writeFileSync(file, original.replace('"searchEnabled": false', '"searchEnabled": true'));
+    await expect(page.getByRole("button", { name: "Search", exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(dev.output()).toContain("searchEnabled is now true: the dev server starts again");
   } finally {
     dev.stop();
     rmSync(scratch, { recursive: true, force: true });

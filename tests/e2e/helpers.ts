@@ -35,6 +35,15 @@ export async function expectSinkEvents(text: string, count: number): Promise<Sin
   return events;
 }
 
+/** The developer log (the app's `console.debug` lines) from now on. */
+export function developerLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") lines.push(message.text());
+  });
+  return lines;
+}
+
 /** Waits until every finite animation (a page sliding in, a drawer) has run its course. */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -18,10 +18,13 @@ const appState = (page: Page) =>
 async function openHostilePage(page: Page) {
   await page.goto("about:blank");
   await openApp(page, { at: `${hostileOutDir}/` });
-  const before = await appState(page);
+  const length = await historyLength(page);
   await scrollToCard(page, title);
   await dashboard(page).getByRole("button", { name: title }).click();
   await expectHeadingInFrame(page, title, title);
+  // The address now names the page; what the page does must leave it so.
+  const before = await appState(page);
+  expect(before.history).toBe(length);
   return before;
 }
 

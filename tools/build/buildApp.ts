@@ -1,5 +1,6 @@
-// One build of the app as a builder runs it: the project and deployment checked first (their faults and
-// nothing else when they are bad), the checker's findings as warnings (errors when strict), the JSON Schemas
+// One build of the app as a builder runs it: the project and deployment checked first (when they are bad,
+// their faults and the checker's findings on what could be read), the checker's findings as warnings (errors
+// when strict), the JSON Schemas
 // kept up to date, then Vite; it ends by saying what was built and where it went.
 import path from "node:path";
 import { build } from "vite";
@@ -25,7 +26,7 @@ export interface BuildRequest {
   readonly log?: (line: string) => void;
 }
 
-/** A build that stopped; `lines` say why, one fault per line, and are all there is to print. */
+/** A build that stopped; `lines` say why, one fault or warning per line, and are all there is to print. */
 export class BuildFailed extends Error {
   override readonly name = "BuildFailed";
   constructor(readonly lines: readonly string[]) {
@@ -33,13 +34,22 @@ export class BuildFailed extends Error {
   }
 }
 
-/** Checks the project and the deployment file as they stand; throws the fault lines of both. */
-export function checkBuildInputs(projectDir: string, deploymentFile: string): LoadedProject {
+/**
+ * Checks the project and the deployment file as they stand; throws the fault lines of both, then the
+ * checker's warnings about what of the project could be read, so that one run shows everything.
+ */
+export function checkBuildInputs(
+  projectDir: string,
+  deploymentFile: string,
+  deploymentSource = deploymentFile,
+): LoadedProject {
   try {
     return loadBoth(projectDir, deploymentFile).loaded;
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    throw new BuildFailed(error.faults);
+    const readable = error.readable;
+    const warnings = readable ? warningsOf(projectDir, readable, deploymentSource) : [];
+    throw new BuildFailed([...error.faults, ...warnings.map((line) => `warning: ${line}`)]);
   }
 }
 
@@ -57,7 +67,7 @@ export async function buildApp(request: BuildRequest): Promise<void> {
   const log = request.log ?? ((line: string) => console.log(line));
   const { projectDir, deploymentFile } = request;
   const source = request.deploymentSource ?? deploymentFile;
-  const loaded = checkBuildInputs(projectDir, deploymentFile);
+  const loaded = checkBuildInputs(projectDir, deploymentFile, source);
 
   const findings = warningsOf(projectDir, loaded, source);
   if (request.strict && findings.length > 0) throw new BuildFailed(findings);

@@ -36,6 +36,7 @@ export function policySources(
       "'self'",
       originOf(deployment.crashReport.dsn),
       originOf(deployment.statsServer.baseUrl),
+      ...(deployment.updates ? [originOf(deployment.updates.url)] : []),
       ...firebase,
       "https:",
     ],

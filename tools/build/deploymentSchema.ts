@@ -1,6 +1,7 @@
 // Build-time schema of a deployment file. Its values include secrets, so no message here quotes a value.
 import { z } from "zod";
 import type { DeploymentFile } from "../../src/config/projectFile";
+import { isChannelName } from "../../src/updates/releaseFormat.ts";
 
 export const DEPLOYMENT_FORMAT_VERSION = 1;
 
@@ -16,6 +17,14 @@ const PORT = String.raw`(?::(?:6553[0-5]|655[0-2]\d|65[0-4]\d{2}|6[0-4]\d{3}|[1-
 
 const flurryKey = z.string().regex(/^(?:[A-Z0-9]{20})?$/, {
   error: "must be exactly 20 upper-case letters or digits, or empty to leave analytics off",
+});
+
+// A plain-HTTP update folder is only for this machine.
+const LOOPBACK = String.raw`(?:localhost|127\.0\.0\.1|\[::1\])`;
+
+const publicKey = z.string().refine((key) => /^[A-Za-z0-9+/]{43}=$/.test(key), {
+  error:
+    "must be an Ed25519 public key: 44 characters of base64, as `npm run publish -- --new-key` prints it",
 });
 
 const adOutcome = z.enum(["fill", "fail", "none"]);
@@ -65,6 +74,21 @@ export const deploymentSchema = z.strictObject({
     .strictObject({
       client: z.enum(["canned", "http"]).default("canned"),
       refreshSeconds: z.number().int().min(1).max(86_400).default(300),
+    })
+    .optional(),
+  updates: z
+    .strictObject({
+      url: z
+        .string()
+        .regex(new RegExp(`^(?:https://${HOST}${PORT}|http://${LOOPBACK}${PORT})(?:/[^?#\\s]*)?/$`), {
+          error: 'must be an "https://" address ending in "/" ("http://" only on this machine)',
+        }),
+      channel: z
+        .string()
+        .refine(isChannelName, { error: "must be lower-case letters, digits, '.', '_' or '-'" })
+        .default("production"),
+      publicKeys: z.array(publicKey).min(1),
+      checkOnStart: z.boolean().default(true),
     })
     .optional(),
 });

@@ -16,6 +16,8 @@ const SETTLE_MS = 40;
 export interface CompileOutcome {
   readonly faults: readonly string[];
   readonly warnings: readonly string[];
+  /** The dev server starts again: its client reloads the app once the new one answers. */
+  readonly restarting?: boolean;
 }
 
 /** `recompile` drops what was compiled and compiles again. */
@@ -35,10 +37,12 @@ export function reloadOnProjectChange(
   // Each warning once, not again on every save.
   let warned = new Set<string>();
   const settle = () => {
-    const { faults, warnings } = recompile();
+    const { faults, warnings, restarting } = recompile();
     if (faults.length > 0) {
       broken = true;
       logger.error(faults.join("\n"));
+      for (const line of warnings) logger.warn(`warning: ${line}`);
+      warned = new Set();
       server.ws.send({ type: "error", err: { message: faults.join("\n"), stack: "" } });
       return;
     }
@@ -46,7 +50,8 @@ export function reloadOnProjectChange(
     broken = false;
     for (const line of warnings) if (!warned.has(line)) logger.warn(`warning: ${line}`);
     warned = new Set(warnings);
-    server.ws.send({ type: "full-reload", path: "*" });
+    // A reload now would load the app from the server on its way out.
+    if (!restarting) server.ws.send({ type: "full-reload", path: "*" });
   };
   const changed = (file: string) => {
     if (!concerns(path.resolve(file))) return;

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { z } from "zod";
 import { deploymentSchema } from "./deploymentSchema.ts";
-import { projectSchema } from "./projectSchema.ts";
+import { filePath, INSIDE_PROJECT, projectSchema } from "./projectSchema.ts";
 
 export const SCHEMA_FOLDER = "schema";
 
@@ -13,7 +13,15 @@ export function jsonSchemaFiles(): Readonly<Record<string, string>> {
   const file = (schema: z.ZodType, title: string, description: string) =>
     `${JSON.stringify(
       {
-        ...z.toJSONSchema(schema, { io: "input", target: "draft-2020-12" }),
+        ...byTag(
+          z.toJSONSchema(schema, {
+            io: "input",
+            target: "draft-2020-12",
+            override: ({ zodSchema, jsonSchema }) => {
+              if (zodSchema === filePath) jsonSchema.pattern = INSIDE_PROJECT.source;
+            },
+          }),
+        ),
         title,
         description,
       },
@@ -31,6 +39,44 @@ export function jsonSchemaFiles(): Readonly<Record<string, string>> {
       "Velsor deployment",
       "A deployment file of the Velsor runtime; see docs/deployment.md",
     ),
+  };
+}
+
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The schema with each choice between objects told apart by one tag (an activity's `kind`, a card's `type`)
+ * written as `if`/`then` on the tag: with `oneOf`, one typo in an activity is reported against every kind
+ * ("must have required property 'toolbarHeight'"); this way, only against its own kind, or as an unknown tag.
+ */
+function byTag(node: unknown): Json {
+  if (Array.isArray(node)) return node.map(byTag) as unknown as Json;
+  if (!isObject(node)) return node as Json;
+  const out: Json = Object.fromEntries(Object.entries(node).map(([key, value]) => [key, byTag(value)]));
+  const options = out.oneOf ?? out.anyOf;
+  if (!Array.isArray(options) || !options.every(isObject)) return out;
+  const tagOf = (option: Json, key: string) => {
+    const properties = option.properties;
+    return isObject(properties) && isObject(properties[key]) ? properties[key].const : undefined;
+  };
+  const first = options[0]?.properties;
+  const key = Object.keys(isObject(first) ? first : {}).find((name) =>
+    options.every((option) => typeof tagOf(option, name) === "string"),
+  );
+  if (!key) return out;
+  const { oneOf: _oneOf, anyOf: _anyOf, ...rest } = out;
+  return {
+    ...rest,
+    type: "object",
+    required: [key],
+    properties: { [key]: { enum: options.map((option) => tagOf(option, key)) } },
+    allOf: options.map((option) => ({
+      if: { properties: { [key]: { const: tagOf(option, key) } }, required: [key] },
+      // biome-ignore lint/suspicious/noThenProperty: a keyword of JSON Schema, never awaited
+      then: option,
+    })),
   };
 }
 

@@ -1,5 +1,11 @@
 // What JSON.parse does not tell: where a syntax error is, which keys an object repeats (the parser keeps the
-// last silently), and on which line each value starts, so a finding about a value can name its line.
+// last silently), and where each value starts, so a fault or finding about a value can name its line and column.
+
+/** A place in the text, both from 1. */
+export interface TextPosition {
+  readonly line: number;
+  readonly column: number;
+}
 
 export interface JsonScan {
   /** Offset of the first character JSON's grammar rejects, or the text's length when it ends too early. */
@@ -8,13 +14,15 @@ export interface JsonScan {
   readonly duplicateKeys: readonly { readonly path: readonly PropertyKey[]; readonly line: number }[];
   /** The line (from 1) on which the value at `path` starts, or its key when it has one. */
   lineOf(path: readonly PropertyKey[]): number | undefined;
+  /** Line and column of the same place. */
+  positionOf(path: readonly PropertyKey[]): TextPosition | undefined;
 }
 
 const pathKey = (path: readonly PropertyKey[]): string => JSON.stringify(path.map(String));
 
 export function scanJson(text: string): JsonScan {
   let i = 0;
-  const lines = new Map<string, number>();
+  const starts = new Map<string, number>();
   const duplicateKeys: { path: PropertyKey[]; line: number }[] = [];
   const lineStarts: number[] = [0];
   for (let at = text.indexOf("\n"); at >= 0; at = text.indexOf("\n", at + 1)) lineStarts.push(at + 1);
@@ -75,18 +83,18 @@ export function scanJson(text: string): JsonScan {
   };
   const value = (path: PropertyKey[]): void => {
     space();
-    if (!lines.has(pathKey(path))) lines.set(pathKey(path), lineAt(i));
+    if (!starts.has(pathKey(path))) starts.set(pathKey(path), i);
     const char = text.charAt(i);
     if (char === "{") {
       const seen = new Set<string>();
       list("}", () => {
         space();
-        const line = lineAt(i);
+        const keyAt = i;
         const key = string();
         const at = [...path, key];
         // JSON.parse keeps the last of repeated keys, so that one's line is the value's.
-        if (seen.has(key)) duplicateKeys.push({ path: at, line });
-        lines.set(pathKey(at), line);
+        if (seen.has(key)) duplicateKeys.push({ path: at, line: lineAt(keyAt) });
+        starts.set(pathKey(at), keyAt);
         seen.add(key);
         expect(":");
         value(at);
@@ -109,18 +117,17 @@ export function scanJson(text: string): JsonScan {
     if (!(error instanceof JsonStop)) throw error;
     syntaxErrorAt = error.offset;
   }
-  return {
-    syntaxErrorAt,
-    duplicateKeys,
-    lineOf: (path) => {
-      // A value that is not in the text (a default) is found at its nearest present parent.
-      for (let end = path.length; end >= 0; end--) {
-        const line = lines.get(pathKey(path.slice(0, end)));
-        if (line !== undefined) return line;
-      }
-      return undefined;
-    },
+  const positionOf = (path: readonly PropertyKey[]): TextPosition | undefined => {
+    // A value that is not in the text (a default, a missing field) is found at its nearest present parent.
+    for (let end = path.length; end >= 0; end--) {
+      const offset = starts.get(pathKey(path.slice(0, end)));
+      if (offset === undefined) continue;
+      const line = lineAt(offset);
+      return { line, column: offset - (lineStarts[line - 1] ?? 0) + 1 };
+    }
+    return undefined;
   };
+  return { syntaxErrorAt, duplicateKeys, positionOf, lineOf: (path) => positionOf(path)?.line };
 }
 
 class JsonStop extends Error {

@@ -211,14 +211,19 @@ function writeDeployment(content: unknown): string {
   return file;
 }
 
-function faultsOf(load: () => unknown): readonly string[] {
+function errorOf(load: () => unknown): ConfigError {
   try {
     load();
   } catch (error) {
-    if (error instanceof ConfigError) return error.faults;
+    if (error instanceof ConfigError) return error;
     throw error;
   }
   throw new Error("expected a ConfigError");
+}
+
+/** The fault lines without their line and column (the files here are written on one line). */
+function faultsOf(load: () => unknown): readonly string[] {
+  return errorOf(load).faults.map((fault) => fault.replace(/^(.*?\.json):\d+:\d+:/, "$1:"));
 }
 
 describe("loadProject", () => {
@@ -429,14 +434,9 @@ describe("loadProject", () => {
       `${file}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
       `${file}: $.drawer.entries[1].divider.thicknes — unknown key`,
     ];
-    let error: unknown;
-    try {
-      loadProject(dir);
-    } catch (caught) {
-      error = caught;
-    }
-    expect(error).toBeInstanceOf(ConfigError);
-    expect((error as ConfigError).message.split("\n").sort()).toEqual(expected);
+    const error = errorOf(() => loadProject(dir));
+    expect(error.message.split("\n")).toEqual(error.faults);
+    expect([...faultsOf(() => loadProject(dir))].sort()).toEqual(expected);
   });
 
   it("gives one fault naming the file when project.json is missing or not JSON", () => {

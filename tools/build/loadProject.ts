@@ -1,8 +1,9 @@
 // Reads, upgrades and validates a project folder and a deployment file for the build. Every fault is one line
-// "<file>: <JSON path> — <rule>"; values of the deployment file are never quoted, since some are secrets.
+// "<file>:<line>:<column>: <JSON path> — <rule>"; values of the deployment file are never quoted, since some
+// are secrets.
 import { type Dirent, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import type { z } from "zod";
+import { z } from "zod";
 import type { CompiledProject, DeploymentFile, ProjectFile } from "../../src/config/projectFile";
 import { DEPLOYMENT_FORMAT_VERSION, deploymentSchema, deploymentUpgrades } from "./deploymentSchema.ts";
 import { type JsonScan, scanJson } from "./jsonText.ts";
@@ -17,10 +18,13 @@ import {
 export class ConfigError extends Error {
   override readonly name = "ConfigError";
   readonly faults: readonly string[];
+  /** What of a project with faults could still be read, so that its other checks can run too. */
+  readonly readable: LoadedProject | undefined;
 
-  constructor(faults: readonly string[]) {
+  constructor(faults: readonly string[], readable?: LoadedProject) {
     super(faults.join("\n"));
     this.faults = [...faults];
+    this.readable = readable;
   }
 }
 
@@ -34,13 +38,23 @@ export interface LoadedProject {
   readonly assets: string[];
   readonly file: string;
   readonly scan: JsonScan;
+  /**
+   * Paths of a project with faults that could not be read: stand-ins took their place in `project`, so
+   * nothing found at, above or below them means anything.
+   */
+  readonly unread?: readonly (readonly PropertyKey[])[];
 }
 
 export function loadProject(dir: string): LoadedProject {
   const file = path.join(dir, "project.json");
   const assets = listAssets(dir);
-  const { value, scan } = parseFile(file, PROJECT_FORMAT_VERSION, projectUpgrades, projectSchema, (project) =>
-    checkProjectRules(project, assets),
+  const { value, scan } = parseFile(
+    file,
+    PROJECT_FORMAT_VERSION,
+    projectUpgrades,
+    projectSchema,
+    (project) => checkProjectRules(project, assets),
+    (project, scan, unread) => ({ project, assets, file, scan, unread }),
   );
   return { project: value, assets, file, scan };
 }
@@ -55,18 +69,20 @@ export function loadBoth(
   deploymentFile: string,
 ): { loaded: LoadedProject; deployment: DeploymentFile } {
   const faults: string[] = [];
+  let readable: LoadedProject | undefined;
   const attempt = <T>(load: () => T): T | undefined => {
     try {
       return load();
     } catch (error) {
       if (!(error instanceof ConfigError)) throw error;
       faults.push(...error.faults);
+      readable ??= error.readable;
       return undefined;
     }
   };
   const loaded = attempt(() => loadProject(projectDir));
   const deployment = attempt(() => loadDeployment(deploymentFile));
-  if (!loaded || !deployment) throw new ConfigError(faults);
+  if (!loaded || !deployment) throw new ConfigError(faults, loaded ?? readable);
   return { loaded, deployment };
 }
 
@@ -116,8 +132,9 @@ export function migrate(
 }
 
 /**
- * Reads, upgrades and checks one file. Every fault is reported in one go: when the structure is wrong only by
- * unknown keys, the cross-field `rules` still run on the file without them.
+ * Reads, upgrades and checks one file. Every fault is reported in one go: the faulty values are replaced by
+ * stand-ins that pass the schema, and the cross-field `rules` (and, through `readable`, the checker) run on
+ * the rest, saying nothing about what the stand-ins replaced.
  */
 function parseFile<T extends { $schema?: string }>(
   file: string,
@@ -125,43 +142,145 @@ function parseFile<T extends { $schema?: string }>(
   upgrades: Upgrades,
   schema: z.ZodType<T>,
   rules: (value: T) => readonly Fault[] = () => [],
+  readable?: (value: T, scan: JsonScan, unread: readonly (readonly PropertyKey[])[]) => LoadedProject,
 ): { value: T; scan: JsonScan } {
   const { value: raw, scan } = readJson(file);
+  const format = (fault: Fault) => formatFault(file, fault, scan);
   const migrated = migrate(raw, current, upgrades);
-  if (!migrated.ok) throw new ConfigError([formatFault(file, migrated.fault)]);
+  if (!migrated.ok) throw new ConfigError([format(migrated.fault)]);
   const parsed = schema.safeParse(migrated.value, { error: describeIssue });
-  let faults: Fault[];
-  let value: T | undefined;
   if (parsed.success) {
-    faults = [];
-    value = parsed.data;
-  } else {
-    faults = flattenIssues(parsed.error.issues, []);
-    const unknown = faults.filter((fault) => fault.rule === UNKNOWN_KEY);
-    if (unknown.length === faults.length) {
-      const again = schema.safeParse(withoutKeys(migrated.value, unknown));
-      if (again.success) value = again.data;
-    }
+    const faults = rules(parsed.data);
+    if (faults.length > 0) throw new ConfigError(faults.map(format));
+    // Only editors read it.
+    delete parsed.data.$schema;
+    return { value: parsed.data, scan };
   }
-  if (value) faults.push(...rules(value));
-  if (faults.length > 0 || !value) throw new ConfigError(faults.map((fault) => formatFault(file, fault)));
-  // Only editors read it.
-  delete value.$schema;
-  return { value, scan };
+  const faults = flattenIssues(parsed.error.issues, []);
+  const standIn = withStandIns(migrated.value, faults, schema);
+  if (standIn) {
+    const untouched = (fault: Fault) => !standIn.unread.some((at) => overlaps(at, fault.path));
+    faults.push(...rules(standIn.value).filter(untouched));
+  }
+  const project = standIn && readable?.(standIn.value, scan, standIn.unread);
+  throw new ConfigError(faults.map(format), project);
 }
 
 const UNKNOWN_KEY = "unknown key";
 
-/** A copy of `value` without the keys the faults name. */
-function withoutKeys(value: unknown, faults: readonly Fault[]): unknown {
-  const copy: unknown = structuredClone(value);
-  for (const { path: at } of faults) {
-    const parent = at
-      .slice(0, -1)
-      .reduce<unknown>((node, key) => (node as Record<PropertyKey, unknown>)?.[key], copy);
-    if (isRecord(parent)) delete parent[String(at.at(-1))];
+/** Whether one path is the other or lies under it. */
+export function overlaps(a: readonly PropertyKey[], b: readonly PropertyKey[]): boolean {
+  const shorter = a.length <= b.length ? a : b;
+  const longer = shorter === a ? b : a;
+  return shorter.every((segment, i) => String(segment) === String(longer[i]));
+}
+
+/**
+ * `value` with every faulty part replaced by a stand-in that passes `schema` (unknown keys removed), and the
+ * paths replaced; undefined when no such copy was found. A stand-in may bring faults of its own (a kind
+ * changed brings another kind's fields), so this goes round a few times.
+ */
+function withStandIns<T>(
+  value: unknown,
+  faults: readonly Fault[],
+  schema: z.ZodType<T>,
+): { value: T; unread: (readonly PropertyKey[])[] } | undefined {
+  const copy = structuredClone(value);
+  const unread: (readonly PropertyKey[])[] = [];
+  let pending = faults;
+  for (let round = 0; round < 5; round++) {
+    for (const fault of pending) {
+      unread.push(fault.path);
+      const parent = fault.path
+        .slice(0, -1)
+        .reduce<unknown>((node, key) => (node as Record<PropertyKey, unknown> | undefined)?.[key], copy);
+      if (typeof parent !== "object" || parent === null) continue;
+      const key = String(fault.path.at(-1));
+      const at = schemaAt(schema, fault.path, copy);
+      if (fault.rule === UNKNOWN_KEY || !at) delete (parent as Record<string, unknown>)[key];
+      else (parent as Record<string, unknown>)[key] = standInFor(at);
+    }
+    const again = schema.safeParse(copy);
+    if (again.success) return { value: again.data, unread };
+    pending = flattenIssues(again.error.issues, []);
   }
-  return copy;
+  return undefined;
+}
+
+type AnySchema = z.core.$ZodType;
+
+/** The part of `schema` that checks the value at `at` of `root`, following unions by what the value has. */
+function schemaAt(schema: AnySchema, at: readonly PropertyKey[], root: unknown): AnySchema | undefined {
+  let node: AnySchema | undefined = schema;
+  let value: unknown = root;
+  for (const segment of at) {
+    node = node && unwrap(node, value);
+    if (!node) return undefined;
+    const def = node._zod.def as unknown as Record<string, unknown>;
+    if (def.type === "object") node = (def.shape as Record<string, AnySchema>)[String(segment)];
+    else if (def.type === "array") node = def.element as AnySchema;
+    else if (def.type === "record") node = def.valueType as AnySchema;
+    else return undefined;
+    value = (value as Record<PropertyKey, unknown> | undefined)?.[segment];
+  }
+  return node;
+}
+
+/** The schema under optional, nullable and union wrappers that `value` is meant for. */
+function unwrap(schema: AnySchema, value: unknown): AnySchema | undefined {
+  const def = schema._zod.def as unknown as Record<string, unknown>;
+  if (def.type === "optional" || def.type === "nullable") return unwrap(def.innerType as AnySchema, value);
+  if (def.type !== "union") return schema;
+  const options = def.options as AnySchema[];
+  const key = def.discriminator as string | undefined;
+  const tag = key && isRecord(value) ? value[key] : undefined;
+  const meant =
+    options.find((option) => {
+      const shape = (option._zod.def as unknown as { shape?: Record<string, AnySchema> }).shape;
+      const literal = shape && key ? shape[key]?._zod.def : undefined;
+      return literal && "values" in literal && (literal.values as unknown[]).includes(tag);
+    }) ?? options.find((option) => z.safeParse(option, value).success);
+  return meant ? unwrap(meant, value) : unwrap(options[0] as AnySchema, value);
+}
+
+const STRING_STAND_INS = ["x", "0xFF000000", "/", "https://example.invalid/", "a.b", "0", "0_0"];
+
+/** Some value `schema` accepts, as plain as can be: it only holds a place. */
+function standInFor(schema: AnySchema): unknown {
+  const def = schema._zod.def as unknown as Record<string, unknown>;
+  const first = (candidates: readonly unknown[]) =>
+    candidates.find((candidate) => z.safeParse(schema, candidate).success);
+  switch (def.type) {
+    case "optional":
+      return undefined;
+    case "nullable":
+      return null;
+    case "string":
+      return first(STRING_STAND_INS);
+    case "number":
+      return first([1, 100]);
+    case "boolean":
+      return false;
+    case "literal":
+      return (def.values as unknown[])[0];
+    case "enum":
+      return Object.values(def.entries as Record<string, unknown>)[0];
+    case "array":
+      return [];
+    case "record":
+      return {};
+    case "object":
+      return Object.fromEntries(
+        Object.entries(def.shape as Record<string, AnySchema>).map(([key, field]) => [
+          key,
+          standInFor(field),
+        ]),
+      );
+    case "union":
+      return standInFor((def.options as AnySchema[])[0] as AnySchema);
+    default:
+      return undefined;
+  }
 }
 
 function readJson(file: string): { value: unknown; scan: JsonScan } {
@@ -278,8 +397,11 @@ function likelyBranch(branches: readonly z.core.$ZodIssue[][]): z.core.$ZodIssue
   return best && (!next || best.length < next.length) ? best : undefined;
 }
 
-export function formatFault(file: string, fault: Fault): string {
-  return `${displayPath(file)}: ${jsonPath(fault.path)} — ${fault.rule}`;
+/** The fault's line; `scan` places it in the file's text. */
+export function formatFault(file: string, fault: Fault, scan?: JsonScan): string {
+  const at = scan?.positionOf(fault.path);
+  const where = at ? `:${at.line}:${at.column}` : "";
+  return `${displayPath(file)}${where}: ${jsonPath(fault.path)} — ${fault.rule}`;
 }
 
 /** `$.a[3].b["/x"]`: names that are identifiers after a dot, others quoted in brackets. */

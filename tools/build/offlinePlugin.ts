@@ -9,6 +9,7 @@ import {
   pagesWorkerMessage,
   pagesWorkerPage,
 } from "../../src/platform/web/workerFiles.ts";
+import { releaseWorkerFile } from "../../src/updates/releaseStorage.ts";
 
 const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
 
@@ -44,6 +45,8 @@ export const velsorOffline = (): PluginOption =>
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       // Workbox follows NODE_ENV otherwise, and its development build logs every fetch.
       mode: "production",
+      // Published releases, served before the precache sees the request.
+      importScripts: [releaseWorkerFile],
     },
   });
 
@@ -76,6 +79,7 @@ export function velsorPagesOffline(): Plugin {
         clientsClaim: false,
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
         mode: "production",
+        importScripts: [releaseWorkerFile],
       });
     },
   };

@@ -27,7 +27,10 @@ const positive = finite.positive();
 const count = z.int().min(1);
 const route = z.string().regex(/^\/\S*$/, { error: 'must be a route starting with "/"' });
 const text = z.string();
-const filePath = z.string().min(1);
+/** A path inside the project folder: not absolute, no drive, no "\\", no ".." segment. */
+export const INSIDE_PROJECT = /^(?!\/)(?![A-Za-z]:)(?![\s\S]*\\)(?!(?:[\s\S]*\/)?\.\.(?:\/|$))[\s\S]+$/;
+// The build names what is wrong with a path (checkProjectRules); editors get the same rule as a pattern.
+export const filePath = z.string().min(1);
 const httpUrl = z.url({ protocol: /^https?$/, error: "must be an absolute http(s) URL" });
 const fontWeight = z.int().min(100).max(900).multipleOf(100);
 
@@ -252,12 +255,7 @@ const RESERVED_ROUTES: Readonly<Record<string, string>> = { "/splash": "the spla
 
 /** A path that names a file inside the project folder, without leaving it or depending on the OS. */
 function assetFault(value: string, assets: ReadonlySet<string>): string | undefined {
-  if (
-    value.startsWith("/") ||
-    /^[A-Za-z]:/.test(value) ||
-    value.includes("\\") ||
-    value.split("/").includes("..")
-  ) {
+  if (!INSIDE_PROJECT.test(value)) {
     return `${JSON.stringify(value)} must be a path inside the project folder (not absolute, no "..", no "\\")`;
   }
   if (!assets.has(value)) {

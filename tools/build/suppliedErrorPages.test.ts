@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import type { CompiledProject } from "../../src/config/projectFile";
+import { writeStarter } from "../new-project.mjs";
 import { velsorProject } from "./vitePlugin.ts";
 
 const repo = fileURLToPath(new URL("../../", import.meta.url));
@@ -69,6 +70,18 @@ describe("error pages", () => {
     expect(page).toContain("background: rgb(18 52 86)");
     expect(page).toContain('callHandler("goBack")');
     expect(emitted.get(dialogError)).toContain('callHandler("closeWebView")');
+  });
+
+  it("of a new project follow its colours when the builder changes them", async () => {
+    const dir = path.join(temp, "starter");
+    writeStarter(dir);
+    const file = path.join(dir, "project.json");
+    const project = JSON.parse(readFileSync(file, "utf8"));
+    project.colorScheme.background = "0xFF123456";
+    writeFileSync(file, JSON.stringify(project));
+    const { emitted } = await build(dir);
+    for (const asset of [customPageError, dialogError])
+      expect(emitted.get(asset)).toContain("background: rgb(18 52 86)");
   });
 
   it("leave a project's own page alone and supply only the one it lacks", async () => {

@@ -135,6 +135,9 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     }
   };
 
+  // What the app was compiled with; the dev server starts again when the project turns search on or off.
+  let definedSearch: boolean | undefined;
+
   const api: VelsorPluginApi = { servePackaged };
   // While the project is broken the dev server shows its faults, and there is no data file.
   const isDataFile = (pathname: string): boolean => {
@@ -158,10 +161,11 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     name: "velsor-project",
     api,
     // Whether the app has search at all is known when it is built: without it, no search code ships.
-    // (The development server reads it when it starts.)
-    config: (_config, { command }) => ({
-      define: { __VELSOR_SEARCH__: JSON.stringify(searchEnabled(command === "serve")) },
-    }),
+    // (The development server reads it when it starts, and starts again when it changes.)
+    config: (_config, { command }) => {
+      definedSearch = searchEnabled(command === "serve");
+      return { define: { __VELSOR_SEARCH__: JSON.stringify(definedSearch) } };
+    },
     buildStart() {
       this.addWatchFile(path.join(options.projectDir, "project.json"));
       this.addWatchFile(options.deploymentFile);
@@ -225,11 +229,23 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         }
         try {
           lastAssets = compile().assets;
+          const search = current().project.app.searchEnabled;
+          const restarting = definedSearch !== undefined && search !== definedSearch;
+          if (restarting) {
+            definedSearch = search;
+            server.config.logger.info(
+              `searchEnabled is now ${search}: the dev server starts again, since search is built into the app or left out`,
+            );
+            void server.restart();
+          }
           const { projectDir, deploymentFile } = options;
-          return { faults: [], warnings: warningsOf(projectDir, loadProject(projectDir), deploymentFile) };
+          const warnings = warningsOf(projectDir, loadProject(projectDir), deploymentFile);
+          return { faults: [], warnings, restarting };
         } catch (error) {
-          if (error instanceof ConfigError) return { faults: error.faults, warnings: [] };
-          throw error;
+          if (!(error instanceof ConfigError)) throw error;
+          const { readable } = error;
+          const warnings = readable ? warningsOf(options.projectDir, readable, options.deploymentFile) : [];
+          return { faults: error.faults, warnings };
         }
       });
       server.middlewares.use((req, res, next) => {

@@ -15,6 +15,19 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const findingsOf = (dir: string) => checkProject(dir, loadProject(dir)).map(formatFinding);
 
+// The parts of the starter's project.json these tests edit.
+interface StarterActivity {
+  route: string;
+  showBanner: boolean;
+  nativeAdNetworks: string[] | null;
+  cards: Record<string, unknown>;
+  cardRefs: { ownerRoute: string; cardKey: string }[];
+}
+interface StarterProject {
+  activities: [StarterActivity, StarterActivity, ...StarterActivity[]];
+  placements: { banner: unknown[]; native: unknown[] };
+}
+
 const WELCOME = "custompage_1700000100_0b7e4d21c9";
 const NEXT = "custompage_1700000200_c3f8a61e04";
 const LOST = "custompage_1700000300_d00d00d00d";
@@ -46,7 +59,10 @@ function faultyProject(): string {
   );
   write(`downloaded_assets/${NEXT}/app.js`, "");
   write(`downloaded_assets/${LOST}/page.txt`, "not a page");
-  write(`downloaded_assets/${LOST}/latin1.html`, Buffer.from("<p>ok</p>\n<p>caf\xe9</p>\n", "latin1"));
+  write(
+    `downloaded_assets/${LOST}/latin1.html`,
+    Buffer.from("<!DOCTYPE html><p>ok</p>\n<p>caf\xe9</p>\n", "latin1"),
+  );
   write("downloaded_assets/notes.png", "");
   write("downloaded_assets/huge.png", Buffer.alloc(5 * 1024 * 1024 + 1));
 
@@ -115,12 +131,12 @@ describe("checkProject", () => {
   it("counts what the build adds as there: the page hook, error pages it supplies; warns of icons that draw nothing", () => {
     const dir = path.join(scratch, "supplied");
     writeStarter(dir);
-    rmSync(path.join(dir, "assets"), { recursive: true });
+    rmSync(path.join(dir, "assets"), { recursive: true, force: true });
     mkdirSync(path.join(dir, "assets"));
     // A page of the project's own beside the error pages the build makes.
     writeFileSync(
       path.join(dir, "assets/help.html"),
-      '<script src="../_app/page-hook-0123abcd.js"></script>\n<a href="tavel_sys_velsor_error_page.html">x</a>\n<a href="gone.html">y</a>',
+      '<!DOCTYPE html><script src="../_app/page-hook-0123abcd.js"></script>\n<a href="tavel_sys_velsor_error_page.html">x</a>\n<a href="gone.html">y</a>',
     );
     const file = path.join(dir, "project.json");
     const project = JSON.parse(readFileSync(file, "utf8"));
@@ -163,6 +179,101 @@ describe("checkProject", () => {
     expect(found).toEqual(finding === undefined ? [] : [finding]);
   });
 
+  it("warns of HTML the browser has to repair, with its line", () => {
+    const dir = path.join(scratch, "repairs");
+    writeStarter(dir);
+    const file = path.join(dir, `downloaded_assets/${WELCOME}/index.html`);
+    const text = readFileSync(file, "utf8");
+    const lineOf = (needle: string) => text.split("\n").findIndex((line) => line.includes(needle)) + 1;
+    writeFileSync(
+      file,
+      text
+        .replace("<main>", '<main><div class="box">')
+        .replace("</p>", '</p <img src="card.png">')
+        .replace("</body>\n</html>\n", ""),
+    );
+    const repair = "the browser has to repair this page";
+    expect(findingsOf(dir).sort()).toEqual(
+      [
+        `${file}:${lineOf("<html")} — ${repair}: <html> has no </html>`,
+        `${file}:${lineOf("<body>")} — ${repair}: <body> has no </body>`,
+        `${file}:${lineOf("<main>")} — ${repair}: <div> has no </div>`,
+        `${file}:${lineOf("</p>")} — ${repair}: a stray character among the attributes`,
+        `${file}:${lineOf("</p>")} — ${repair}: an end tag with attributes (a tag inside another?)`,
+      ].sort(),
+    );
+  });
+
+  const AD_CARD = "nativeadcard_1700000400_eeeeeeeeee";
+  it.each([
+    [
+      "a banner with no placements",
+      (p: StarterProject) => {
+        p.activities[1].showBanner = true;
+      },
+      [
+        "$.activities[1].showBanner — is true but the project has no banner placements: the page ends in an empty strip where the banner would be",
+      ],
+    ],
+    [
+      "a banner on a page whose networks lack the banner's",
+      (p: StarterProject) => {
+        p.placements.banner.push({ placementId: "1_2" });
+        p.activities[1].showBanner = true;
+      },
+      [
+        '$.activities[1].showBanner — is true but its bannerNetworks lack "facebookBanner": the page ends in an empty strip where the banner would be',
+      ],
+    ],
+    [
+      "a native-ad card with no placements",
+      (p: StarterProject) => addAdCard(p, 2),
+      [
+        `$.activities[0].cards.${AD_CARD} — a native-ad card, but the project has no native placements: it stays a blank card`,
+      ],
+    ],
+    [
+      "a native-ad card one row high",
+      (p: StarterProject) => {
+        addAdCard(p, 1);
+        p.placements.native.push({ placementId: "1_2" });
+      },
+      [
+        `$.activities[0].cards.${AD_CARD}.rowSpan — 1 row(s) of "/dashboard_1700000000_5a1c0e9b2d" make the card 168 px high on a 360 px wide phone; a native ad needs 200 px, or its button is cut off`,
+      ],
+    ],
+    [
+      "a native-ad card two rows high, with a placement",
+      (p: StarterProject) => {
+        addAdCard(p, 2);
+        p.placements.native.push({ placementId: "1_2" });
+      },
+      [],
+    ],
+  ])("warns of an ad set-up that draws a blank: %s", (_name, edit, expected) => {
+    const dir = path.join(scratch, `ads-${expected.length}-${edit.toString().length}`);
+    writeStarter(dir);
+    const file = path.join(dir, "project.json");
+    const project = JSON.parse(readFileSync(file, "utf8")) as StarterProject;
+    edit(project);
+    writeFileSync(file, JSON.stringify(project));
+    expect(findingsOf(dir)).toEqual(expected.map((line) => `${file}:1: ${line}`));
+  });
+
+  function addAdCard(p: StarterProject, rowSpan: number): void {
+    const dashboard = p.activities[0];
+    dashboard.nativeAdNetworks = ["facebookNative"];
+    dashboard.cards[AD_CARD] = {
+      type: "nativeAd",
+      columnSpan: 1,
+      rowSpan,
+      margin: 6,
+      shape: { radius: 0, borderColor: "0xFF000000", borderWidth: 0 },
+      cardColor: "0xFFFFFFFF",
+    };
+    dashboard.cardRefs.push({ ownerRoute: dashboard.route, cardKey: AD_CARD });
+  }
+
   const builtin = fileURLToPath(new URL("../../projects/builtin", import.meta.url));
   it.each([
     ["the built-in project", () => builtin],
@@ -201,7 +312,7 @@ describe("npm run check-project", () => {
     lines.length = 0;
     expect(await main([clean])).toBe(1);
     expect(lines).toEqual([
-      `${path.join(clean, "project.json")}: $.formatVersion — required field missing (this build reads format version 1)`,
+      `${path.join(clean, "project.json")}:1:1: $.formatVersion — required field missing (this build reads format version 1)`,
     ]);
   });
 });

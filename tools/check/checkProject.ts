@@ -13,10 +13,12 @@ import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
 import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
-import type { LoadedProject } from "../build/loadProject.ts";
+import { type LoadedProject, overlaps } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
 import { shortNameFromName, shortNameLength } from "../build/webAppManifest.ts";
+import { adSetupWarnings } from "./adSetups.ts";
 import { type Finding, formatFinding } from "./finding.ts";
+import { htmlRepairs } from "./htmlRepairs.ts";
 import { cssRefs, type PageRef, pageRefs } from "./pageRefs.ts";
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -58,7 +60,8 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
     findings.push(
       inJson(["app", "shortName"], `is longer than ${shortNameLength} characters; launchers cut it`),
     );
-  for (const { path: at, rule } of iconGlyphWarnings(project)) findings.push(inJson(at, rule));
+  for (const { path: at, rule } of [...iconGlyphWarnings(project), ...adSetupWarnings(project)])
+    findings.push(inJson(at, rule));
   const projectBytes = statSync(projectFile).size;
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
@@ -128,6 +131,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
       });
     }
     const text = content.toString("utf8");
+    if (!css) for (const { line, message } of htmlRepairs(text)) findings.push({ file, line, message });
     for (const ref of css ? cssRefs(text) : pageRefs(text)) {
       const problem = checkRef(asset, ref, { linkScheme, packaged, activities, used, reached });
       if (problem) findings.push({ file, line: ref.line, message: problem });
@@ -144,12 +148,22 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
     if (!used.has(asset))
       findings.push({ file: path.join(dir, asset), message: "nothing uses this packaged file" });
   }
-  return findings;
+  // Of a project with faults, what stands in for the faulty values says nothing about the project.
+  const unread = loaded.unread ?? [];
+  return findings.filter(
+    ({ file, at }) => file !== projectFile || !at || !unread.some((gap) => overlaps(gap, at)),
+  );
 }
 
 /** The findings about a project that loads, and the repeated keys of its deployment file, as lines. */
 export function warningsOf(projectDir: string, loaded: LoadedProject, deploymentFile: string): string[] {
-  return [...checkProject(projectDir, loaded), ...duplicateKeyFindings(deploymentFile)].map(formatFinding);
+  let deployment: Finding[] = [];
+  try {
+    deployment = duplicateKeyFindings(deploymentFile);
+  } catch {
+    // A deployment file that cannot be read is a fault of its own, already said.
+  }
+  return [...checkProject(projectDir, loaded), ...deployment].map(formatFinding);
 }
 
 /** Repeated keys of a JSON file; the parser keeps the last one silently. */

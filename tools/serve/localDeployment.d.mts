@@ -5,6 +5,7 @@ export interface LocalAddresses {
   crashDsn?: string;
   pagesOrigin?: string;
   statsBaseUrl?: string;
+  updates?: import("../../src/config/projectFile").UpdatesDeployment;
 }
 
 export declare function writeLocalDeployment(file: string, folder: string, addresses: LocalAddresses): string;

@@ -16,14 +16,15 @@ export function isLocalDsn(dsn) {
 }
 
 /**
- * Writes the deployment with `crashDsn`, `pagesOrigin` and `statsBaseUrl` (each when given) into `folder`;
- * answers the new file.
+ * Writes the deployment with `crashDsn`, `pagesOrigin`, `statsBaseUrl` and `updates` (each when given) into
+ * `folder`; answers the new file.
  */
-export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin, statsBaseUrl }) {
+export function writeLocalDeployment(file, folder, { crashDsn, pagesOrigin, statsBaseUrl, updates }) {
   const deployment = JSON.parse(readFileSync(file, "utf8"));
   if (crashDsn) deployment.crashReport.dsn = crashDsn;
   if (pagesOrigin) deployment.pages = { origin: pagesOrigin };
   if (statsBaseUrl) deployment.statsServer.baseUrl = statsBaseUrl;
+  if (updates) deployment.updates = updates;
   const out = path.join(folder, "deployment.json");
   // It holds the deployment's keys.
   writeFileSync(out, JSON.stringify(deployment, null, 2), { mode: 0o600 });

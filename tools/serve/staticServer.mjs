@@ -40,7 +40,7 @@ export function appPolicyHeader(html) {
  * Serves `dir` on loopback; resolves with the server and its address. `framedBy`: the origin of the app that
  * frames the pages served here (the pages origin); packaged pages may be framed by it and by themselves only.
  */
-export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy } = {}) {
+export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy, updateFolder = false } = {}) {
   const root = path.resolve(dir);
   const appDocument = path.join(root, "index.html");
   const pageAncestors = `frame-ancestors 'self'${framedBy ? ` ${framedBy}` : ""}`;
@@ -61,8 +61,14 @@ export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy } = {}
     }
     const headers = {
       "Content-Type": types[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      // The build names its own scripts and styles after their content: those never change.
-      "Cache-Control": hashedBuildFile.test(pathname) ? "max-age=31536000, immutable" : "no-cache",
+      // The build names its own scripts and styles after their content, and an update folder everything but
+      // its channel files: those never change.
+      "Cache-Control":
+        hashedBuildFile.test(pathname) || (updateFolder && /^\/(?:files|manifests)\//.test(pathname))
+          ? "max-age=31536000, immutable"
+          : "no-cache",
+      // Installed apps read an update folder from their own origin.
+      ...(updateFolder ? { "Access-Control-Allow-Origin": "*" } : {}),
     };
     if (file === appDocument) {
       const policy = appPolicyHeader(readFileSync(file, "utf8"));

@@ -84,6 +84,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       exit: () => {},
     },
     incomingLinks: undefined,
+    address: undefined,
     orientation: { setPreferredOrientations: async () => {} },
     assets: {
       urlOf: (p) => `http://app.test/${p}`,

@@ -5,7 +5,7 @@ import { type HttpClient, httpMaxBodyBytes, httpTimeoutMs } from "../ports/http"
 export const charsetOf = (contentType: string | null): string | undefined =>
   /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1];
 
-async function readLimited(response: Response, limit: number): Promise<Uint8Array> {
+export async function readLimited(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array();
   const chunks: Uint8Array[] = [];

@@ -8,6 +8,8 @@ export type BackGuard = () => boolean | Promise<boolean>;
 export interface RouteSpec {
   readonly name?: string | undefined;
   readonly kind: RouteKind;
+  /** An unnamed page's own address after the app's ("/custompage_1/page2.html"), where it has one. */
+  readonly address?: string;
   /** Dialogs only: whether a tap on the scrim closes the dialog. */
   readonly barrierDismissible?: boolean;
   readonly build: () => ComponentChild;
@@ -18,6 +20,7 @@ export class Route {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  readonly address: string | undefined;
   readonly barrierDismissible: boolean;
   readonly build: () => ComponentChild;
   backGuard: BackGuard | undefined;
@@ -31,6 +34,7 @@ export class Route {
     this.id = id;
     this.name = spec.name;
     this.kind = spec.kind;
+    this.address = spec.address;
     this.barrierDismissible = spec.barrierDismissible ?? true;
     this.build = spec.build;
     let settle: (result: unknown) => void = () => {};

@@ -15,7 +15,11 @@ export function appLinkParts(url: string): AppLinkParts {
   if (separator < 0) throw new Error(`Not an app link: ${url}`);
   const start = separator + 3;
   const next = url.indexOf("://", start);
-  const tail = next < 0 ? url.slice(start) : url.slice(start, next);
+  return linkParts(next < 0 ? url.slice(start) : url.slice(start, next));
+}
+
+/** The parts of a link's tail: what follows the scheme of an app link, or the "#/" of a page address. */
+export function linkParts(tail: string): AppLinkParts {
   const slash = tail.indexOf("/");
   const head = slash < 0 ? tail : tail.slice(0, slash);
   // Cut at the head rather than removing every occurrence of it: a file name may contain the page's name.

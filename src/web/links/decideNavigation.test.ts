@@ -80,10 +80,20 @@ describe("decideNavigation", () => {
     ["MailTo:support@example.com", "cancel", ["launch MailTo:support@example.com"], []],
     ["Market://details?id=x", "cancel", ["launch Market://details?id=x"], []],
     ["tEl:+15555550123", "cancel", ["launch tEl:+15555550123"], []],
+    // Any scheme the web view cannot show belongs to another app, which the launcher finds.
+    ["geo:52.37,4.89?q=Dam", "cancel", ["launch geo:52.37,4.89?q=Dam"], []],
+    ["intent://scan#Intent;end", "cancel", ["launch intent://scan#Intent;end"], []],
+    ["market:details?id=x", "cancel", ["launch market:details?id=x"], []],
+    ["WhatsApp://send?text=hi", "cancel", ["launch WhatsApp://send?text=hi"], []],
+    ["foo://bar", "cancel", ["launch foo://bar"], []],
+    // What the view shows itself never goes to the launcher, whatever its case.
     [`file:///downloaded_assets/${guide}/page2.html`, "allow", [], []],
     ["data:text/html,<p>hi</p>", "allow", [], []],
     ["about:blank", "allow", [], []],
-    ["foo://bar", "allow", [], []],
+    ["blob:http://127.0.0.1/0b9e", "allow", [], []],
+    ["javascript:alert(1)", "allow", [], []],
+    ["JavaScript:alert(1)", "allow", [], []],
+    ["FILE:///etc/passwd", "allow", [], []],
   ])("%j: %s", (url, decision, seen, pushed) => {
     const test = setUp();
     expect(decideNavigation(test.context, { url })).toBe(decision);

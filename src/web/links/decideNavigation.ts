@@ -3,7 +3,18 @@ import type { NavigationDecision, NavigationRequest } from "../webview/types";
 import type { LinkContext } from "./LinkContext";
 import { openAppLink } from "./openAppLink";
 
-const otherApps = ["sms:", "mailto:", "market://", "tel:"];
+// What the web view shows itself (packaged files are file: addresses to it): never handed to another app.
+const viewSchemes = new Set(["file", "about", "data", "blob", "javascript"]);
+
+/**
+ * Whether an address is another app's (sms:, mailto:, tel:, market://, geo:, intent:, an app's scheme): its
+ * scheme is one the web view cannot show. Other spellings of the app's own scheme are nobody else's; they
+ * load in place and fail there.
+ */
+const isOtherAppAddress = (url: string, linkScheme: string): boolean => {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && !viewSchemes.has(scheme) && scheme !== linkScheme.toLowerCase();
+};
 
 /** Whether an address is a link of the app's own scheme (`scheme` and its lower-case spelling only). */
 export const isAppLink = (url: string, scheme: string): boolean => isLinkOfScheme(url, scheme);
@@ -16,9 +27,8 @@ export function decideNavigation(context: LinkContext, request: NavigationReques
   const url = request.url;
   if (url === "") return "allow";
   if (isAppLink(url, context.linkScheme)) return openAppLink(context, url) ? "cancel" : "allow";
-  const lower = url.toLowerCase();
   // "http" alone also covers "https" (and anything else spelt that way).
-  if (lower.startsWith("http") || otherApps.some((prefix) => lower.startsWith(prefix))) {
+  if (url.toLowerCase().startsWith("http") || isOtherAppAddress(url, context.linkScheme)) {
     context.openExternalUrl(url);
     return "cancel";
   }

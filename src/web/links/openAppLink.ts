@@ -1,4 +1,4 @@
-import { appLinkParts } from "./appLinkParts";
+import { type AppLinkParts, appLinkParts } from "./appLinkParts";
 import type { LinkContext } from "./LinkContext";
 import { openCustomSubPage } from "./openCustomSubPage";
 
@@ -8,17 +8,25 @@ import { openCustomSubPage } from "./openCustomSubPage";
  */
 export function openAppLink(context: LinkContext, url: string): boolean {
   try {
-    const { targetRoute, rest } = appLinkParts(url);
-    const activity = context.activities.find((entry) => entry.activity.route === targetRoute)?.activity;
-    if (!activity) return true;
-    if (activity.kind === "customPage" && rest !== "") {
-      openCustomSubPage(context, targetRoute, rest, activity);
-      return true;
-    }
-    void context.tracker.navigate(activity, () => context.navigator.pushNamed(activity.route));
+    openLinkTarget(context, appLinkParts(url));
     return true;
   } catch (error) {
     context.developerLog(String(error));
     return false;
   }
+}
+
+/**
+ * Opens the activity a link's parts name, or that file of a custom page, over the current screen.
+ * Answers false when no activity has the link's route: nothing opens then.
+ */
+export function openLinkTarget(context: LinkContext, { targetRoute, rest }: AppLinkParts): boolean {
+  const activity = context.activities.find((entry) => entry.activity.route === targetRoute)?.activity;
+  if (!activity) return false;
+  if (activity.kind === "customPage" && rest !== "") {
+    openCustomSubPage(context, targetRoute, rest, activity);
+    return true;
+  }
+  void context.tracker.navigate(activity, () => context.navigator.pushNamed(activity.route));
+  return true;
 }

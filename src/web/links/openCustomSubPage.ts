@@ -16,6 +16,8 @@ export function openCustomSubPage(
   const push = (assetPath: string) =>
     void context.navigator.push({
       kind: "page",
+      // The link that opened it, so that the app's address opens it again.
+      address: `${targetRoute}${rest}`,
       build: () => context.customPageScreen({ ...page, assetPath }),
     });
   const pushErrorPage = () => push(customPageErrorAsset);
