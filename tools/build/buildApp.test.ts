@@ -48,11 +48,7 @@ describe("a project with faults of every kind", () => {
     '"landingRoute": "/home"',
   );
   const image = plant(json, `"image": "${WELCOME}/card.png"`, `"image": "${WELCOME}/card.jpg"`);
-  const link = plant(
-    page,
-    '<a href="myapp://',
-    '<a href="myapp://nowhere">gone</a> <a href="myapp://',
-  );
+  const link = plant(page, '<a href="myapp://', '<a href="myapp://nowhere">gone</a> <a href="myapp://');
   const expected = [
     `${json}:${wrongType}: $.app.versionCode — expected a number, got a string`,
     `${json}:${badColour}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
