@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DASHBOARD = "/dashboard_1700000000_5a1c0e9b2d";
 const WELCOME = "/custompage_1700000100_0b7e4d21c9";
 const NEXT = "/custompage_1700000200_c3f8a61e04";
+/** The starter's own link scheme: every app should answer one of its own. */
+const SCHEME = "myapp";
 
 const colorScheme = {
   brightness: "light",
@@ -80,6 +82,7 @@ export function starterProject(name, schemaPath) {
       versionName: "0.1.0",
       versionCode: 1,
       packageName: "com.example.starter",
+      linkScheme: SCHEME,
       builderVersion: "1.0.0",
       projectId: "1",
       interstitialDelay: 30000,
@@ -168,7 +171,7 @@ npm run check-project -- ${folder}              # broken links, unused files, pa
 
 ## What is here
 
-- \`project.json\` — the app: its name and colours, the pages (\`activities\`), the drawer. Every key is
+- \`project.json\` — the app: its name, id (\`packageName\`) and link scheme (\`linkScheme\`), its colours, the pages (\`activities\`), the drawer. Every key is
   described in the runtime's \`docs/project-format.md\`; the \`$schema\` line lets your editor complete keys
   and show their rules as you type.
 - \`downloaded_assets/${WELCOME.slice(1)}/\` — the "Welcome" page: \`index.html\` and its picture.
@@ -186,7 +189,7 @@ The dashboard (the first screen) shows one card per page; the drawer lists the p
    (with a leading \`/\`), its \`assetPath\` and its card's \`image\`.
 3. Show it: add \`{ "ownerRoute": "<route>", "cardKey": "${DASHBOARD}" }\` to the dashboard's \`cardRefs\`,
    \`{ "route": "<route>" }\` to \`drawer.entries\`, or link to it from another page with
-   \`<a href="velsorV3://<route without the leading />">\`.
+   \`<a href="${SCHEME}://<route without the leading />">\`.
 `;
 
 /** Writes the starter into `target`, which must be missing or empty. Answers the files written. */
@@ -206,16 +209,16 @@ export function writeStarter(target) {
         "Welcome",
         `  <p>This is a custom page: plain HTML packaged with the app. Edit
   <code>${folderOf(WELCOME)}/index.html</code> and save: the preview reloads.</p>
-  <p>When you are ready, read the <a href="velsorV3://${NEXT.slice(1)}">next steps</a>.</p>`,
+  <p>When you are ready, read the <a href="${SCHEME}://${NEXT.slice(1)}">next steps</a>.</p>`,
       ),
     ],
     [
       `${folderOf(NEXT)}/index.html`,
       page(
         "Next steps",
-        `  <p>Links of the form <code>velsorV3://&lt;page&gt;</code> open another page of the app; web
+        `  <p>Links of the form <code>${SCHEME}://&lt;page&gt;</code> open another page of the app; web
   addresses such as <a href="https://example.com/">example.com</a> open in the browser.</p>
-  <p>Back to the <a href="velsorV3://${WELCOME.slice(1)}">welcome page</a>.</p>`,
+  <p>Back to the <a href="${SCHEME}://${WELCOME.slice(1)}">welcome page</a>.</p>`,
       ),
     ],
     [`${folderOf(WELCOME)}/card.png`, cardImage("guide", 200, 1, "png")],

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
+import { writeStarter } from "./new-project.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const scratch = mkdtempSync(path.join(tmpdir(), "velsor-start-test-"));
@@ -58,8 +59,9 @@ function start(env: Record<string, string>): Run {
 
 describe("npm start", () => {
   it("prints a bad project's fault lines and nothing else", async () => {
+    // The starter has nothing to warn about, so the fault lines are all there is.
     const dir = path.join(scratch, "bad");
-    cpSync(path.join(root, "projects/builtin"), dir, { recursive: true });
+    writeStarter(dir);
     const file = path.join(dir, "project.json");
     const project = JSON.parse(readFileSync(file, "utf8"));
     project.app.versionNmae = "1";

@@ -84,6 +84,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
         { incomingLinks, address, landingRoute: config.landingRoute },
         {
           activities: config.activities,
+          linkScheme: config.linkScheme,
           tracker,
           navigator,
           assets: platform.assets,

@@ -36,6 +36,7 @@ function setUp() {
   };
   const stop = followIncomingLinks(links, {
     activities: config.activities,
+    linkScheme: config.linkScheme,
     tracker,
     navigator,
     assets: { ...fakePlatform().assets, readText: async () => "<html></html>" },

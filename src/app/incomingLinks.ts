@@ -9,8 +9,8 @@ import { openLinkTarget } from "../web/links/openAppLink";
 import { addressTail, openedAddress, showPageAddresses } from "./pageAddresses";
 
 /** What a link handed to the app names: a link of its scheme, or an address with a page after its "#". */
-function targetOf(url: string): AppLinkParts | undefined {
-  if (isAppLink(url)) return appLinkParts(url);
+function targetOf(url: string, linkScheme: string): AppLinkParts | undefined {
+  if (isAppLink(url, linkScheme)) return appLinkParts(url);
   const tail = addressTail(url);
   return tail === undefined ? undefined : linkParts(tail);
 }
@@ -40,7 +40,7 @@ export function followIncomingLinks(links: IncomingLinks, context: LinkContext):
     if (waiting.length > 0) queueMicrotask(openWaiting);
   });
   const stopListening = links.onOpen((url) => {
-    const target = targetOf(url);
+    const target = targetOf(url, context.linkScheme);
     if (!target) context.developerLog(`Not a link of this app: ${url}`);
     else if (ready()) open(url, target);
     else waiting.push([url, target]);

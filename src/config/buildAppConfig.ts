@@ -1,4 +1,5 @@
 import { parseArgb } from "./colors";
+import { linkSchemeOf } from "./linkScheme";
 import type {
   ActivityFile,
   CardFile,
@@ -128,6 +129,7 @@ export function buildAppConfig({ project, deployment }: CompiledProject): AppCon
     versionCode: app.versionCode,
     packageName: app.packageName,
     builderVersion: app.builderVersion,
+    linkScheme: linkSchemeOf(app),
     activities,
     appTheme: buildTheme(parseColorScheme(project.colorScheme), project.theme),
     drawer: {

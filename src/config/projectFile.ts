@@ -194,6 +194,12 @@ export interface ProjectFile {
     readonly searchEnabled: boolean;
     readonly aboutEnabled: boolean;
     readonly landingRoute: string;
+    /** The scheme of the app's own links; absent: "velsorV3". */
+    readonly linkScheme?: string;
+    /** The name under a launcher icon; absent: made from appName. */
+    readonly shortName?: string;
+    /** One or two sentences about the app, for the installed app and search engines. */
+    readonly description?: string;
   };
   readonly colorScheme: ColorSchemeFile;
   readonly theme: ThemeFile;

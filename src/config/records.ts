@@ -257,6 +257,8 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
+  /** The scheme of the app's own links, e.g. "velsorV3". */
+  readonly linkScheme: string;
   readonly activities: readonly ActivityEntry[];
   readonly appTheme: Theme;
   readonly drawer: AppDrawerConfig;

@@ -137,7 +137,7 @@ test("a new build takes over at the next start of the app, never during a sessio
   }
 });
 
-test("the app describes itself for installing, and its icons load at their sizes", async ({
+test("the app describes itself for installing and to search engines, and its icons load at their sizes", async ({
   page,
   request,
 }) => {
@@ -175,4 +175,11 @@ test("the app describes itself for installing, and its icons load at their sizes
   for (const icon of icons) expect(await sizeOf(icon.src)).toBe(icon.sizes);
   const touchIcon = await head.locator('link[rel="apple-touch-icon"]').getAttribute("href");
   expect(await sizeOf(touchIcon ?? "")).toBe("180x180");
+  // The tab's icon is a real image (the largest the .ico holds decodes), not a 404.
+  const favicon = await head.locator('link[rel="icon"]').getAttribute("href");
+  expect(await sizeOf(favicon ?? "")).toBe("48x48");
+
+  const description = await head.locator('meta[name="description"]').getAttribute("content");
+  expect(description).toMatch(/^A guide to the Pollaroo paid-survey service/);
+  expect(manifest.description).toBe(description);
 });

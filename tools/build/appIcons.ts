@@ -2,7 +2,8 @@
 import path from "node:path";
 import sharp from "sharp";
 import type { ProjectFile } from "../../src/config/projectFile";
-import { landingBackground } from "./bootScreen.ts";
+import { firstScreenColor } from "./firstScreenColor.ts";
+import { icoFile } from "./icoFile.ts";
 import { hexColorOf, type ManifestIcon } from "./webAppManifest.ts";
 
 export interface IconFile {
@@ -14,6 +15,8 @@ export interface AppIcons {
   readonly manifestIcons: readonly ManifestIcon[];
   /** The home-screen icon of iOS, which draws transparency black. */
   readonly appleTouchIcon: string;
+  /** The browser tab's icon, also answered at /favicon.ico. */
+  readonly favicon: string;
   readonly files: readonly IconFile[];
   /** "#rrggbb" of the window before the first paint, behind the maskable icon's logo too. */
   readonly backgroundColor: string;
@@ -35,17 +38,16 @@ const specs: readonly IconSpec[] = [
   { fileName: "icons/apple-touch-icon.png", size: 180, logoShare: 0.8, opaque: true },
 ];
 
+const faviconSizes = [16, 32, 48];
+
 const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
-const toHex = (n: number) => n.toString(16).padStart(2, "0");
 
-/** The splash image's main colour, else the landing page's background: what the first screen shows. */
-async function firstScreenColor(projectDir: string, project: ProjectFile): Promise<string> {
-  if (!project.splash) return hexColorOf(landingBackground(project));
-  const { dominant } = await sharp(path.join(projectDir, project.splash.backgroundImage)).stats();
-  return `#${toHex(dominant.r)}${toHex(dominant.g)}${toHex(dominant.b)}`;
-}
-
-async function drawIcon(spec: IconSpec, logo: string | undefined, fill: string): Promise<Buffer> {
+/** A square icon of `spec.size`: the logo at `logoShare` of the side, on `fill` when opaque. */
+export async function drawIcon(
+  spec: Omit<IconSpec, "fileName">,
+  logo: string | undefined,
+  fill: string,
+): Promise<Buffer> {
   const { size } = spec;
   // Without a logo the icon is the app's colour alone.
   const canvas = sharp({
@@ -60,17 +62,44 @@ async function drawIcon(spec: IconSpec, logo: string | undefined, fill: string):
     .toBuffer();
 }
 
-export async function renderAppIcons(projectDir: string, project: ProjectFile): Promise<AppIcons> {
+/** What every icon of the app is drawn from, on the web and in the native projects. */
+export interface IconSource {
+  /** The first screen's colour, "#rrggbb". */
+  readonly backgroundColor: string;
+  /** The logo's file; none without a splash. */
+  readonly logo: string | undefined;
+  /** Behind the logo: the first screen's colour; without a logo, the primary colour. */
+  readonly fill: string;
+}
+
+export async function iconSourceOf(projectDir: string, project: ProjectFile): Promise<IconSource> {
   const backgroundColor = await firstScreenColor(projectDir, project);
   const logo = project.splash ? path.join(projectDir, project.splash.logoImage) : undefined;
-  const fill = logo ? backgroundColor : hexColorOf(project.colorScheme.primary);
+  return { backgroundColor, logo, fill: logo ? backgroundColor : hexColorOf(project.colorScheme.primary) };
+}
+
+export async function renderAppIcons(projectDir: string, project: ProjectFile): Promise<AppIcons> {
+  const { backgroundColor, logo, fill } = await iconSourceOf(projectDir, project);
   const files = await Promise.all(
     specs.map(async (spec) => ({ fileName: spec.fileName, source: await drawIcon(spec, logo, fill) })),
   );
+  const favicons = await Promise.all(
+    faviconSizes.map(async (size) => ({
+      size,
+      png: await drawIcon({ size, logoShare: 1, opaque: false }, logo, fill),
+    })),
+  );
+  files.push({ fileName: "favicon.ico", source: icoFile(favicons) });
   const manifestIcons = specs.flatMap((spec): ManifestIcon[] =>
     spec.purpose
       ? [{ src: spec.fileName, sizes: `${spec.size}x${spec.size}`, type: "image/png", purpose: spec.purpose }]
       : [],
   );
-  return { manifestIcons, appleTouchIcon: "icons/apple-touch-icon.png", files, backgroundColor };
+  return {
+    manifestIcons,
+    appleTouchIcon: "icons/apple-touch-icon.png",
+    favicon: "favicon.ico",
+    files,
+    backgroundColor,
+  };
 }

@@ -48,11 +48,7 @@ describe("a project with faults of every kind", () => {
     '"landingRoute": "/home"',
   );
   const image = plant(json, `"image": "${WELCOME}/card.png"`, `"image": "${WELCOME}/card.jpg"`);
-  const link = plant(
-    page,
-    '<a href="velsorV3://',
-    '<a href="velsorV3://nowhere">gone</a> <a href="velsorV3://',
-  );
+  const link = plant(page, '<a href="myapp://', '<a href="myapp://nowhere">gone</a> <a href="myapp://');
   const expected = [
     `${json}:${wrongType}: $.app.versionCode — expected a number, got a string`,
     `${json}:${badColour}: $.colorScheme.primary — must be a colour "0xAARRGGBB" (8 hex digits)`,
@@ -60,7 +56,7 @@ describe("a project with faults of every kind", () => {
     `${json}:${landing}: $.app.landingRoute — "/home" is not the route of an activity`,
     `${json}:${image}: $.activities[1].cards["/dashboard_1700000000_5a1c0e9b2d"].image — "${WELCOME}/card.jpg" is not a file under downloaded_assets/ or assets/ in the project folder`,
     `warning: ${json}:${repeated.split(":")[0]}: $.app.appName — repeated key; only its last value counts`,
-    `warning: ${page}:${link.split(":")[0]} — "velsorV3://nowhere" opens an activity that does not exist (/nowhere)`,
+    `warning: ${page}:${link.split(":")[0]} — "myapp://nowhere" opens an activity that does not exist (/nowhere)`,
   ];
 
   it("shows all seven on the first build, the structural ones with line and column", async () => {

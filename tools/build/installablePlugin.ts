@@ -2,13 +2,13 @@ import type { Plugin } from "vite";
 import type { ProjectFile } from "../../src/config/projectFile";
 import { type AppIcons, renderAppIcons } from "./appIcons.ts";
 import { loadProject } from "./loadProject.ts";
-import { hexColorOf, webAppManifest } from "./webAppManifest.ts";
+import { descriptionOf, hexColorOf, webAppManifest } from "./webAppManifest.ts";
 
 export const manifestFileName = "manifest.webmanifest";
 
 const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** Makes the built app installable: its manifest, launcher icons and the tags that point at them. */
+/** Makes the built app installable: its manifest, launcher icons, favicon and the tags that point at them. */
 export function velsorInstallable(options: { readonly projectDir: string }): Plugin {
   let made: Promise<{ project: ProjectFile; icons: AppIcons }> | undefined;
   const make = () => {
@@ -33,7 +33,9 @@ export function velsorInstallable(options: { readonly projectDir: string }): Plu
         const tags =
           `<link rel="manifest" href="${manifestFileName}">\n` +
           `<meta name="theme-color" content="${hexColorOf(project.colorScheme.primary)}">\n` +
-          `<link rel="apple-touch-icon" href="${escapeAttr(icons.appleTouchIcon)}">\n`;
+          `<link rel="apple-touch-icon" href="${escapeAttr(icons.appleTouchIcon)}">\n` +
+          `<link rel="icon" href="${escapeAttr(icons.favicon)}">\n` +
+          `<meta name="description" content="${escapeAttr(descriptionOf(project))}">\n`;
         return html.replace("</head>", `${tags}</head>`);
       },
     },

@@ -363,6 +363,20 @@ describe("loadProject", () => {
       ],
     ],
     [
+      "link schemes that cannot be the app's",
+      [[["app", "linkScheme"], "crumb://"]],
+      [
+        '$.app.linkScheme — must be a URI scheme: a letter, then letters, digits, "+", "-" or "." (without "://")',
+      ],
+    ],
+    [
+      "a link scheme the browser answers",
+      [[["app", "linkScheme"], "JavaScript"]],
+      [
+        '$.app.linkScheme — "JavaScript" is a scheme the browser or the phone answers itself; choose one of the app\'s own',
+      ],
+    ],
+    [
       "unknown activity kind",
       [[["activities", 2, "kind"], "credits"]],
       ['$.activities[2].kind — must be one of "customPage", "dashboard", "about"'],

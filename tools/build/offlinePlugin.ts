@@ -31,6 +31,7 @@ export const velsorOffline = (): PluginOption =>
         "index.html",
         "manifest.webmanifest",
         "icons/*.png",
+        "favicon.ico",
         "_app/**/*.{js,css,json,woff2,png,jpg,gif,svg,webp}",
         ...packagedFiles,
       ],

@@ -1,5 +1,6 @@
 // Build-time schema of project.json. Runs in Node only; the app receives the parsed result, never zod.
 import { z } from "zod";
+import { linkSchemeFault, linkSchemePattern, linkSchemePatternRule } from "../../src/config/linkScheme.ts";
 import type { ProjectFile, TextSizeName } from "../../src/config/projectFile";
 import { iconFamilies } from "./iconGlyphs.ts";
 
@@ -196,6 +197,15 @@ const drawerEntry = z.union(
   { error: "expected {route} or {divider: {height, thickness, indent}}" },
 );
 
+// The pattern alone reaches the JSON Schema; the schemes that are taken are told by the build.
+const linkScheme = z
+  .string()
+  .regex(linkSchemePattern, { error: linkSchemePatternRule })
+  .superRefine((value, context) => {
+    const rule = linkSchemePattern.test(value) ? linkSchemeFault(value) : undefined;
+    if (rule) context.addIssue({ code: "custom", message: rule });
+  });
+
 const placement = z.strictObject({
   placementId: z.string().regex(/^\d+_\d+$/, { error: 'must be two decimal numbers joined by "_"' }),
 });
@@ -217,6 +227,9 @@ export const projectSchema = z.strictObject({
     searchEnabled: z.boolean(),
     aboutEnabled: z.boolean(),
     landingRoute: route,
+    linkScheme: linkScheme.optional(),
+    shortName: z.string().trim().min(1).optional(),
+    description: z.string().trim().min(1).optional(),
   }),
   colorScheme,
   theme,

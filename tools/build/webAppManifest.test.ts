@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import project from "../../projects/builtin/project.json";
 import type { ProjectFile } from "../../src/config/projectFile";
-import { hexColorOf, manifestOrientation, shortNameOf } from "./webAppManifest.ts";
+import {
+  descriptionOf,
+  hexColorOf,
+  manifestOrientation,
+  shortNameFromName,
+  shortNameOf,
+} from "./webAppManifest.ts";
 
 const builtin = project as unknown as ProjectFile;
 
@@ -12,9 +18,38 @@ describe("web app manifest", () => {
     ["Pollaroo Guide", "Pollaroo"],
     ["My Big App of Tips", "My Big App"],
     ["Extraordinarily", "Extraordinarily"],
+    ["Extraordinarily long", "Extraordinarily"],
     ["  Padded  ", "Padded"],
-  ])("the short name of %j is %j", (name, short) => {
-    expect(shortNameOf(name)).toBe(short);
+    ["Crumb & Crust Bakery", "Crumb"],
+    ["Tea - and - Cake", "Tea - and"],
+    ["Café Zürich Lünen", "Café Zürich"],
+  ])("the short name made from %j is %j", (name, short) => {
+    expect(shortNameFromName(name)).toBe(short);
+  });
+
+  it("takes the project's short name as it is, else makes one", () => {
+    expect(shortNameOf({ ...builtin.app, appName: "Crumb & Crust Bakery", shortName: "Crumb&Crust" })).toBe(
+      "Crumb&Crust",
+    );
+    expect(shortNameOf({ ...builtin.app, appName: "Crumb & Crust Bakery", shortName: undefined })).toBe(
+      "Crumb",
+    );
+  });
+
+  it("describes the app with the project's description, else its name and pages", () => {
+    expect(descriptionOf(builtin)).toBe(builtin.app.description);
+    const pages = (titles: string[]): ProjectFile => ({
+      ...builtin,
+      app: { ...builtin.app, appName: "Crumb", description: undefined },
+      activities: titles.map((title, i) => ({ ...builtin.activities[i]!, title })),
+    });
+    expect(descriptionOf(pages(["Crumb", "Menu", "Opening hours", "Menu"]))).toBe(
+      "Crumb: Menu, Opening hours.",
+    );
+    expect(descriptionOf(pages([]))).toBe("Crumb.");
+    const long = descriptionOf(pages(Array.from({ length: 12 }, (_, i) => `A page with a long title ${i}`)));
+    expect(long.length).toBeLessThanOrEqual(160);
+    expect(long).toMatch(/, A page with a long title \d+\.$/);
   });
 
   it.each([

@@ -14,6 +14,7 @@ export interface WebAppManifest {
   readonly id: string;
   readonly name: string;
   readonly short_name: string;
+  readonly description: string;
   readonly start_url: string;
   readonly scope: string;
   readonly display: "standalone";
@@ -24,19 +25,45 @@ export interface WebAppManifest {
 }
 
 /** Launchers cut names longer than this under the icon. */
-const shortNameLength = 12;
+export const shortNameLength = 12;
 
-/** The app's name, or as many of its leading words as fit under a launcher icon. */
-export function shortNameOf(appName: string): string {
+/** The app's name when it fits under a launcher icon, else as many of its leading words as fit. */
+export function shortNameFromName(appName: string): string {
   const name = appName.trim();
   if (name.length <= shortNameLength) return name;
-  let short = "";
-  for (const word of name.split(/\s+/)) {
-    const next = short === "" ? word : `${short} ${word}`;
-    if (next.length > shortNameLength) break;
-    short = next;
+  const words = name.split(/\s+/);
+  const fitting: string[] = [];
+  for (const word of words) {
+    if ([...fitting, word].join(" ").length > shortNameLength) break;
+    fitting.push(word);
   }
-  return short === "" ? name : short;
+  // A name does not end in "&" or "-": the words up to the last one with a letter or digit in it.
+  while (fitting.length > 0 && !/[\p{L}\p{N}]/u.test(fitting.at(-1) ?? "")) fitting.pop();
+  // A first word too long to fit is the launcher's to cut.
+  return fitting.length > 0 ? fitting.join(" ") : (words[0] ?? name);
+}
+
+/** The project's short name, else one made from its name. */
+export const shortNameOf = (app: ProjectFile["app"]): string =>
+  app.shortName ?? shortNameFromName(app.appName);
+
+/** Search results show about this many characters of a description. */
+const descriptionLength = 160;
+
+/** The project's description, else its name and the titles of its pages, as many as read well. */
+export function descriptionOf(project: ProjectFile): string {
+  if (project.app.description) return project.app.description;
+  const { appName } = project.app;
+  const titles = [...new Set(project.activities.map((a) => a.title.trim()))].filter(
+    (title) => title !== "" && title !== appName,
+  );
+  let text = appName;
+  for (const [i, title] of titles.entries()) {
+    const next = `${text}${i === 0 ? ": " : ", "}${title}`;
+    if (next.length > descriptionLength - 1) break;
+    text = next;
+  }
+  return `${text}.`;
 }
 
 /** "0xAARRGGBB" → "#rrggbb": a window colour has no transparency. */
@@ -60,11 +87,11 @@ export interface ManifestInputs {
 
 /** Addresses are relative to the manifest, so the app installs from whatever path it is served under. */
 export function webAppManifest(project: ProjectFile, inputs: ManifestInputs): WebAppManifest {
-  const { appName } = project.app;
   return {
     id: "./",
-    name: appName,
-    short_name: shortNameOf(appName),
+    name: project.app.appName,
+    short_name: shortNameOf(project.app),
+    description: descriptionOf(project),
     start_url: "./",
     scope: "./",
     display: "standalone",

@@ -47,12 +47,12 @@ function faultyProject(): string {
       '<link rel="stylesheet" href="missing.css">',
       `<script src="../${NEXT}/app.js"></script>`,
       "</head><body>",
-      '<a href="velsorV3://custompage_1700000999_0000000000">gone</a>',
-      `<a href="velsorV3://${NEXT}/nope.html">missing file</a>`,
+      '<a href="myapp://custompage_1700000999_0000000000">gone</a>',
+      `<a href="myapp://${NEXT}/nope.html">missing file</a>`,
       `<img src="card.png" srcset="card.png 1x, big.png 2x">`,
       "<p style=\"background: url('tile.png')\">x</p>",
-      `<a href="velsorV3://${NEXT}">fine</a> <a href="#top">fine</a> <a href="https://example.com/">fine</a>`,
-      `<a href="VELSORV3://${NEXT}">capitals</a>`,
+      `<a href="myapp://${NEXT}">fine</a> <a href="#top">fine</a> <a href="https://example.com/">fine</a>`,
+      `<a href="MyApp://${NEXT}">capitals</a> <a href="velsorV3://${NEXT}">the default scheme</a>`,
       '<a href="nothere.html" data-velsor-check="ignore">broken on purpose</a>',
       "</body></html>",
     ].join("\n"),
@@ -113,11 +113,12 @@ describe("checkProject", () => {
         `${json}:${lost - 2}: $.activities[4] — no card, drawer entry or link reaches "/${LOST}"`,
         `${welcome}:2 — "missing.css" points at a file that is not packaged (downloaded_assets/${WELCOME}/missing.css)`,
         `${welcome}:3 — "../${NEXT}/app.js" points outside the page's folder (downloaded_assets/${WELCOME})`,
-        `${welcome}:5 — "velsorV3://custompage_1700000999_0000000000" opens an activity that does not exist (/custompage_1700000999_0000000000)`,
-        `${welcome}:6 — "velsorV3://${NEXT}/nope.html" names a file that is not packaged (downloaded_assets/${NEXT}/nope.html)`,
+        `${welcome}:5 — "myapp://custompage_1700000999_0000000000" opens an activity that does not exist (/custompage_1700000999_0000000000)`,
+        `${welcome}:6 — "myapp://${NEXT}/nope.html" names a file that is not packaged (downloaded_assets/${NEXT}/nope.html)`,
         `${welcome}:7 — "big.png" points at a file that is not packaged (downloaded_assets/${WELCOME}/big.png)`,
         `${welcome}:8 — "tile.png" points at a file that is not packaged (downloaded_assets/${WELCOME}/tile.png)`,
-        `${welcome}:10 — "VELSORV3://${NEXT}" is not a link of the app: its scheme is spelt "velsorV3://" or "velsorv3://"`,
+        `${welcome}:10 — "MyApp://${NEXT}" is not a link of the app: its scheme is spelt "myapp://"`,
+        `${welcome}:10 — "velsorV3://${NEXT}" is not a link of the app: its scheme is "myapp" ($.app.linkScheme)`,
         `${at(`downloaded_assets/${LOST}/latin1.html`)}:2 — is not valid UTF-8 (the app reads pages as UTF-8)`,
         `${at(`downloaded_assets/${LOST}/latin1.html`)} — nothing uses this packaged file`,
         `${at(`downloaded_assets/${NEXT}/app.js`)} — nothing uses this packaged file`,
@@ -157,6 +158,25 @@ describe("checkProject", () => {
         `${help} — nothing uses this packaged file`,
       ].sort(),
     );
+  });
+
+  it.each([
+    [
+      { appName: "Crumb & Crust Bakery" },
+      'appName — is longer than 12 characters: launchers show "Crumb" under the icon; $.app.shortName chooses',
+    ],
+    [{ appName: "Crumb & Crust Bakery", shortName: "Crumb&Crust" }, undefined],
+    [{ shortName: "Crumb and Crust" }, "shortName — is longer than 12 characters; launchers cut it"],
+  ])("warns of a name cut under the launcher icon: %j", (app, finding) => {
+    const dir = mkdtempSync(path.join(scratch, "name-"));
+    rmSync(dir, { recursive: true });
+    writeStarter(dir);
+    const file = path.join(dir, "project.json");
+    const project = JSON.parse(readFileSync(file, "utf8"));
+    Object.assign(project.app, app);
+    writeFileSync(file, JSON.stringify(project, null, 2));
+    const found = findingsOf(dir).map((line) => line.replace(/^.*: \$\.app\./, ""));
+    expect(found).toEqual(finding === undefined ? [] : [finding]);
   });
 
   it("warns of HTML the browser has to repair, with its line", () => {

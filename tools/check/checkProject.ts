@@ -3,6 +3,12 @@
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import {
+  defaultLinkScheme,
+  isLinkOfScheme,
+  linkSchemeOf,
+  linkSchemeSpellings,
+} from "../../src/config/linkScheme.ts";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
@@ -10,6 +16,7 @@ import type { JsonScan } from "../build/jsonText.ts";
 import { scanJson } from "../build/jsonText.ts";
 import { type LoadedProject, overlaps } from "../build/loadProject.ts";
 import { suppliedErrorPages } from "../build/suppliedErrorPages.ts";
+import { shortNameFromName, shortNameLength } from "../build/webAppManifest.ts";
 import { adSetupWarnings } from "./adSetups.ts";
 import { contrastFindings } from "./contrast.ts";
 import { type Finding, formatFinding } from "./finding.ts";
@@ -21,7 +28,6 @@ export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 
 // Packaged files the runtime opens by itself.
 const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
-const APP_SCHEMES = ["velsorV3://", "velsorv3://"];
 const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 
 // The built-in project keeps its colours as they were given; its contrast findings say so.
@@ -43,6 +49,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   const used = new Set<string>(RUNTIME_FILES);
   const reached = new Set<string>();
   const activities = new Map(project.activities.map((activity) => [activity.route, activity]));
+  const linkScheme = linkSchemeOf(project.app);
   const inJson = (at: readonly PropertyKey[], message: string): Finding => ({
     file: projectFile,
     line: scan.lineOf(at),
@@ -51,6 +58,18 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   });
 
   findings.push(...duplicateKeyFindings(projectFile, scan));
+  const { appName, shortName } = project.app;
+  if (shortName === undefined && appName.trim().length > shortNameLength)
+    findings.push(
+      inJson(
+        ["app", "appName"],
+        `is longer than ${shortNameLength} characters: launchers show "${shortNameFromName(appName)}" under the icon; $.app.shortName chooses`,
+      ),
+    );
+  if (shortName !== undefined && shortName.length > shortNameLength)
+    findings.push(
+      inJson(["app", "shortName"], `is longer than ${shortNameLength} characters; launchers cut it`),
+    );
   for (const { path: at, rule } of [...iconGlyphWarnings(project), ...adSetupWarnings(project)])
     findings.push(inJson(at, rule));
   for (const { at, message } of contrastFindings(project, dir, ownColoursNote(dir)))
@@ -126,7 +145,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
     const text = content.toString("utf8");
     if (!css) for (const { line, message } of htmlRepairs(text)) findings.push({ file, line, message });
     for (const ref of css ? cssRefs(text) : pageRefs(text)) {
-      const problem = checkRef(asset, ref, { packaged, activities, used, reached });
+      const problem = checkRef(asset, ref, { linkScheme, packaged, activities, used, reached });
       if (problem) findings.push({ file, line: ref.line, message: problem });
     }
   }
@@ -173,6 +192,7 @@ export function duplicateKeyFindings(
 }
 
 interface RefContext {
+  readonly linkScheme: string;
   readonly packaged: ReadonlySet<string>;
   readonly activities: ReadonlyMap<string, LoadedProject["project"]["activities"][number]>;
   readonly used: Set<string>;
@@ -184,9 +204,15 @@ function checkRef(from: string, ref: PageRef, context: RefContext): string | und
   const { url } = ref;
   const shown = JSON.stringify(url);
   if (url === "" || url.startsWith("#")) return undefined;
-  if (APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return checkAppLink(url, context);
-  if (/^velsorv3:/i.test(url))
-    return `${shown} is not a link of the app: its scheme is spelt "velsorV3://" or "velsorv3://"`;
+  const { linkScheme } = context;
+  if (isLinkOfScheme(url, linkScheme)) return checkAppLink(url, context);
+  if (url.toLowerCase().startsWith(`${linkScheme.toLowerCase()}:`)) {
+    const spellings = linkSchemeSpellings(linkScheme).map((spelling) => `"${spelling}://"`);
+    return `${shown} is not a link of the app: its scheme is spelt ${spellings.join(" or ")}`;
+  }
+  // Most likely written before the project took a scheme of its own.
+  if (url.toLowerCase().startsWith(`${defaultLinkScheme.toLowerCase()}:`))
+    return `${shown} is not a link of the app: its scheme is "${linkScheme}" ($.app.linkScheme)`;
   // Another scheme, or another host: not a file of the project.
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url) || url.startsWith("//")) return undefined;
   const folder = pageFolder(from);

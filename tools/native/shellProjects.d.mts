@@ -1,9 +1,14 @@
-export const appSchemes: readonly string[];
-export function withAndroidLinks(manifest: string): string;
-export function withIosLinks(plist: string, appId: string): string;
+export function withAndroidLinks(manifest: string, schemes: readonly string[]): string;
+export function withIosLinks(plist: string, appId: string, schemes: readonly string[]): string;
 export function withPlainLaunch(styles: string): string;
-export function withPlainLaunchScreen(storyboard: string, color: string): string;
+export function withLaunchScreen(storyboard: string, color: string, logo: boolean): string;
 export function prepareShellProjects(
   root: string,
-  options: { readonly appId: string; readonly launchColor: string },
+  options: {
+    readonly appId: string;
+    readonly launchColor: string;
+    readonly schemes: readonly string[];
+    /** Whether the launch screens show the logo (the sync writes its images). */
+    readonly logo: boolean;
+  },
 ): void;

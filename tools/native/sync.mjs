@@ -1,12 +1,13 @@
 // `npm run native:sync [-- android|ios …]`: builds the web app, makes the named native projects when they
-// are missing (Android when none exists yet), copies the build into every native project and registers the
-// app's link scheme. The Capacitor CLI runs on the Node it needs; everything else on this machine's Node.
+// are missing (Android when none exists yet), copies the build into every native project and brings them in
+// line with the project: app id, name, version, link scheme, icons, launch screen. The Capacitor CLI runs on
+// the Node it needs; everything else on this machine's Node.
 import { execSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { importTs } from "../run-ts.mjs";
 import { runCap } from "./node24.mjs";
-import { prepareShellProjects } from "./shellProjects.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const known = ["android", "ios"];
@@ -28,15 +29,8 @@ try {
     if (!existing.includes(platform)) runCap(["add", platform]);
   }
   runCap(["sync"]);
-  const outDir = path.resolve(root, process.env.VELSOR_OUT_DIR ?? "dist");
-  const manifest = JSON.parse(readFileSync(path.join(outDir, "manifest.webmanifest"), "utf8"));
-  const project = JSON.parse(
-    readFileSync(
-      path.resolve(root, process.env.VELSOR_PROJECT ?? "projects/builtin", "project.json"),
-      "utf8",
-    ),
-  );
-  prepareShellProjects(root, { appId: project.app.packageName, launchColor: manifest.background_color });
+  const { followProject } = await importTs(path.join(root, "tools/native/followProject.ts"));
+  await followProject(root, path.resolve(root, process.env.VELSOR_PROJECT ?? "projects/builtin"));
 } catch (error) {
   if (error instanceof Error && !("status" in error)) console.error(error.message);
   process.exit(1);

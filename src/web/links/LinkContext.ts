@@ -7,6 +7,8 @@ import type { Navigator } from "../../shell/navigator/Navigator";
 /** What the links of one custom page screen reach: the app's pages, its navigator and the outside world. */
 export interface LinkContext {
   readonly activities: readonly ActivityEntry[];
+  /** The app's own scheme, e.g. "velsorV3". */
+  readonly linkScheme: string;
   readonly tracker: NavigationTracker;
   readonly navigator: Navigator;
   readonly assets: AssetReader;

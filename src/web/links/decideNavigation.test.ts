@@ -41,6 +41,7 @@ function setUp(overrides: Partial<LinkContext> = {}) {
   };
   const context: LinkContext = {
     activities: config.activities,
+    linkScheme: config.linkScheme,
     tracker,
     navigator,
     assets,
@@ -113,6 +114,15 @@ describe("decideNavigation", () => {
     expect(test.stack()).toEqual([shown]);
     expect(test.seen).toEqual([]);
   });
+
+  it.each(["Crumb-Co://", "crumb-co://"])(
+    "%s links open the app's pages when its scheme is Crumb-Co",
+    (scheme) => {
+      const test = setUp({ linkScheme: "Crumb-Co" });
+      expect(decideNavigation(test.context, { url: `${scheme}${opinions}` })).toBe("cancel");
+      expect(test.stack()).toEqual([`/${opinions}`]);
+    },
+  );
 
   it("an app link that throws while it is handled is logged and allowed", () => {
     const failing = setUp({

@@ -1,9 +1,8 @@
+import { isLinkOfScheme } from "../../config/linkScheme";
 import type { NavigationDecision, NavigationRequest } from "../webview/types";
 import type { LinkContext } from "./LinkContext";
 import { openAppLink } from "./openAppLink";
 
-// The app's own scheme in exactly these two spellings; any other capitalisation is not an app link.
-const appSchemes = ["velsorV3://", "velsorv3://"];
 // What the web view shows itself (packaged files are file: addresses to it): never handed to another app.
 const viewSchemes = new Set(["file", "about", "data", "blob", "javascript"]);
 
@@ -12,17 +11,13 @@ const viewSchemes = new Set(["file", "about", "data", "blob", "javascript"]);
  * scheme is one the web view cannot show. Other spellings of the app's own scheme are nobody else's; they
  * load in place and fail there.
  */
-const isOtherAppAddress = (url: string): boolean => {
+const isOtherAppAddress = (url: string, linkScheme: string): boolean => {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  return (
-    scheme !== undefined &&
-    !viewSchemes.has(scheme) &&
-    !appSchemes.some((own) => own.slice(0, -"://".length).toLowerCase() === scheme)
-  );
+  return scheme !== undefined && !viewSchemes.has(scheme) && scheme !== linkScheme.toLowerCase();
 };
 
-/** Whether an address is a link of the app's own scheme. */
-export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => url.startsWith(scheme));
+/** Whether an address is a link of the app's own scheme (`scheme` and its lower-case spelling only). */
+export const isAppLink = (url: string, scheme: string): boolean => isLinkOfScheme(url, scheme);
 
 /**
  * The decision on every navigation inside a custom page: app links open in the app, web and other apps'
@@ -31,9 +26,9 @@ export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => u
 export function decideNavigation(context: LinkContext, request: NavigationRequest): NavigationDecision {
   const url = request.url;
   if (url === "") return "allow";
-  if (isAppLink(url)) return openAppLink(context, url) ? "cancel" : "allow";
+  if (isAppLink(url, context.linkScheme)) return openAppLink(context, url) ? "cancel" : "allow";
   // "http" alone also covers "https" (and anything else spelt that way).
-  if (url.toLowerCase().startsWith("http") || isOtherAppAddress(url)) {
+  if (url.toLowerCase().startsWith("http") || isOtherAppAddress(url, context.linkScheme)) {
     context.openExternalUrl(url);
     return "cancel";
   }

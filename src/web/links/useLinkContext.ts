@@ -17,6 +17,7 @@ export function useLinkContext(
   return useMemo(
     () => ({
       activities: config.activities,
+      linkScheme: config.linkScheme,
       tracker,
       navigator,
       assets: platform.assets,
