@@ -6,6 +6,7 @@ import type { IncomingLinks } from "../platform/ports/incomingLinks";
 import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { Navigator } from "../shell/navigator/Navigator";
 import { builtinConfig } from "../testing/builtinConfig";
+import { flush } from "../testing/flush";
 import { followIncomingLinks } from "./incomingLinks";
 
 const config = builtinConfig();
@@ -50,8 +51,6 @@ function setUp() {
   const stack = () => navigator.state.map((route) => route.name ?? String((route.build as () => string)()));
   return { seen, stack, arrive, leaveSplash, stop };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("links from other apps", () => {
   it("wait for the landing page when they come during the splash, then open over it", async () => {

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { fakeLogs, memoryPreferences } from "../platform/fakes/fakePlatform";
 import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { builtinConfig } from "../testing/builtinConfig";
+import { flush } from "../testing/flush";
 import { firebaseAnalyticsEnabledKey, startFirebase } from "./startFirebase";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const about = builtinConfig().activities.find((e) => e.activity.kind === "about")!.activity;
 
 function setUp(stored: Record<string, string>, initialize: () => Promise<void> = async () => {}) {

@@ -4,6 +4,7 @@ import { fakePlatform } from "../../platform/fakes/fakePlatform";
 import { NavigationTracker } from "../../shell/navigation/NavigationTracker";
 import { Navigator } from "../../shell/navigator/Navigator";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { flush } from "../../testing/flush";
 import { customPageErrorAsset } from "../errorPages";
 import { decideNavigation } from "./decideNavigation";
 import type { LinkContext } from "./LinkContext";
@@ -54,8 +55,6 @@ function setUp(overrides: Partial<LinkContext> = {}) {
     navigator.state.slice(1).map((route) => route.name ?? String((route.build as () => string)()));
   return { context, seen, stack };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("decideNavigation", () => {
   it.each([
