@@ -15,6 +15,7 @@ import { RouteActivityObserver } from "../shell/navigation/RouteActivityObserver
 import { Navigator } from "../shell/navigator/Navigator";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
+import { testHooks } from "../shell/runtime/testHooks";
 import type { AppServices } from "./AppServices";
 import { type AdSlots, adSlotsOf } from "./adSlots";
 import { rememberRouteOnReload, routeBeforeReload } from "./devReload";
@@ -59,9 +60,8 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
 
   useEffect(() => {
     // Test builds let browser tests open a page that no control reaches yet.
-    if (!__VELSOR_TEST_HOOKS__) return;
-    const hooks = window as unknown as { velsorTestHooks?: object };
-    hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
+    const hooks = testHooks();
+    if (hooks) hooks.navigator = navigator;
   }, [navigator]);
 
   useEffect(

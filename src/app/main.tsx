@@ -11,6 +11,7 @@ import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import { installTestHooks } from "../shell/runtime/testHooks";
 import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
@@ -150,9 +151,7 @@ function start(compiled: CompiledProject): void {
         />,
         root,
       );
-      if (__VELSOR_TEST_HOOKS__) {
-        (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime, ads };
-      }
+      installTestHooks(runtime, ads);
       // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.

@@ -1,9 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { longTitle } from "./fixtures/searchProject.mjs";
-import { failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
+import { expect, openApp, scrollToCard, test, untilStill } from "./helpers";
 import { searchAppPort } from "./paths.mjs";
-
-failOnPageErrors();
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const webPage = (page: Page) => page.getByRole("region", { name: "Web view page" });

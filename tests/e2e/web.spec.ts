@@ -1,6 +1,6 @@
 import type { Server } from "node:http";
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, sinkEventsWith } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, sinkEventsWith, test, testHooksOf, throwsInPage } from "./helpers";
 import {
   customPage,
   expectHeadingInFrame,
@@ -285,6 +285,7 @@ test.describe("a custom page whose first page is missing", () => {
 });
 
 test("web, mail, phone and store addresses go to the URL launcher and the page stays", async ({ page }) => {
+  throwsInPage("Could not launch");
   const opened = await stubUrlLauncher(page);
   await openApp(page);
   const length = await historyLength(page);
@@ -333,16 +334,8 @@ test.describe("the web dialog", () => {
 
   async function openDialog(page: Page, url: string): Promise<void> {
     // The hook belongs to the screen in front, which takes it back once a closed dialog has gone.
-    await page.waitForFunction(
-      () =>
-        typeof (window as unknown as { velsorTestHooks: { openWebDialog?: unknown } }).velsorTestHooks
-          .openWebDialog === "function",
-    );
-    await page.evaluate((u) => {
-      (
-        window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
-      ).velsorTestHooks.openWebDialog(u);
-    }, url);
+    await page.waitForFunction(() => typeof window.velsorTestHooks?.openWebDialog === "function");
+    await (await testHooksOf(page)).evaluate((h, u) => h.openWebDialog?.(u), url);
     await expect(page.getByRole("dialog", { name: "Web page" })).toBeVisible();
   }
 
