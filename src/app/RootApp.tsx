@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
-import { NativeAdSourceContext } from "../pages/cards/nativeAdSource";
-import { openExternalUrl } from "../pages/links/openExternalUrl";
+import { openExternalUrl } from "../platform/openExternalUrl";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import { AppTheme } from "../shell/frame/AppTheme";
 import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
 import { type OverlayView, OverlayViewContext } from "../shell/frame/slots/GamificationOverlaySlot";
+import { NativeAdSourceContext } from "../shell/frame/slots/nativeAdSource";
 import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";

@@ -1,9 +1,9 @@
 import type { AdManagers } from "../ads/AdManagers";
 import type { AdsSetup } from "../ads/initAds";
-import { type NetworkGate, openNetworkGate } from "../ads/interstitial/NetworkGate";
 import type { AppConfig } from "../config/records";
 import type { Runtime } from "../shell/runtime/RuntimeContext";
 import type { SuppressedRoutesTarget } from "../telemetry/gamification/GamificationStateHolder";
+import { type NetworkGate, openNetworkGate } from "../telemetry/stats/NetworkGate";
 import type { InterstitialDelayTarget, StatsPinger } from "../telemetry/stats/StatsPinger";
 
 /** What the remote settings change of the interstitial rules. */
