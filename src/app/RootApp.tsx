@@ -16,7 +16,6 @@ import { Navigator } from "../shell/navigator/Navigator";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
 import { testHooks } from "../shell/runtime/testHooks";
-import type { AppServices } from "./AppServices";
 import { type AdSlots, adSlotsOf } from "./adSlots";
 import { rememberRouteOnReload, routeBeforeReload } from "./devReload";
 import { resolveLocale } from "./resolveLocale";
@@ -24,7 +23,6 @@ import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
 export interface RootAppProps {
   readonly config: AppConfig;
-  readonly services: AppServices;
   readonly runtime: Runtime;
   readonly views: PageViews;
   /** What banner slots and native-ad cards hold; all empty when left out. */

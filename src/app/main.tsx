@@ -142,7 +142,6 @@ function start(compiled: CompiledProject): void {
       render(
         <RootApp
           config={config}
-          services={services}
           runtime={runtime}
           views={views}
           ads={adSlotsOf(ads)}
