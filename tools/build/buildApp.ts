@@ -6,7 +6,7 @@ import { build } from "vite";
 import { warningsOf } from "../check/checkProject.ts";
 
 import { writeJsonSchemas } from "./jsonSchema.ts";
-import { ConfigError, displayPath, type LoadedProject, loadBoth } from "./loadProject.ts";
+import { ConfigError, displayPath, type LoadedProject, loadBoth, loadDeployment } from "./loadProject.ts";
 
 // For the dev server, which loads this module alone.
 export { warningsOf };
@@ -37,6 +37,19 @@ export class BuildFailed extends Error {
 export function checkBuildInputs(projectDir: string, deploymentFile: string): LoadedProject {
   try {
     return loadBoth(projectDir, deploymentFile).loaded;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new BuildFailed(error.faults);
+  }
+}
+
+/**
+ * Checks the deployment file alone; throws its fault lines.
+ * @public tools/dev.mjs reads it through run-ts, where knip does not look.
+ */
+export function checkDeploymentFile(deploymentFile: string): void {
+  try {
+    loadDeployment(deploymentFile);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     throw new BuildFailed(error.faults);
