@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { errorPages } from "./assets/error-pages.mjs";
 import { cardImage } from "./assets/images.mjs";
+import { escapeHtml } from "./html.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -129,8 +130,6 @@ export function starterProject(name, schemaPath) {
     placements: { banner: [], interstitial: [], native: [] },
   };
 }
-
-const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title, body) {
   return `<!DOCTYPE html>

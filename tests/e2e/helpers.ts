@@ -1,7 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import { test as base, expect, type JSHandle, type Page } from "@playwright/test";
+import type { TestVariant } from "../../src/app/testVariant";
 import type { TestHooks } from "../../src/shell/runtime/testHooks";
 import { crashEventsFile } from "./paths.mjs";
+
+export type { TestVariant };
 
 export interface SinkEvent {
   readonly level?: string;
@@ -57,14 +60,6 @@ export async function testHooksOf(page: Page): Promise<JSHandle<TestHooks>> {
 export async function skipSplash(page: Page): Promise<void> {
   const hooks = await testHooksOf(page);
   await hooks.evaluate((h) => h.runtime.splashDelays.push(0));
-}
-
-/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
-export interface TestVariant {
-  readonly adNetwork?: "test" | "audience-network";
-  readonly ads?: Readonly<Record<string, string | number>>;
-  readonly interstitialDelay?: number;
-  readonly gamification?: { readonly client: "canned" | "http"; readonly refreshSeconds: number };
 }
 
 /** Opens the app and skips the splash wait. */

@@ -6,6 +6,8 @@ import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { warningsOf } from "../check/checkProject.ts";
+import { escapeHtml } from "../html.mjs";
+import { contentTypeOf } from "../serve/contentType.mjs";
 import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
@@ -35,19 +37,6 @@ export interface VelsorPluginApi {
   /** Answers a request for a packaged file or the page hook; anything else is passed to `next`. */
   readonly servePackaged: (req: IncomingMessage, res: ServerResponse, next: () => void) => Promise<void>;
 }
-
-const contentTypes: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
 
 /** Compiles the chosen project and deployment into the app and packages the project's files beside it. */
 export function velsorProject(options: VelsorPluginOptions): Plugin {
@@ -102,7 +91,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     }
     const { fileName, code } = await pageHook();
     if (pathname === fileName) {
-      res.setHeader("Content-Type", contentTypes[".js"] ?? "text/javascript");
+      res.setHeader("Content-Type", contentTypeOf(fileName));
       res.end(code);
       return;
     }
@@ -113,10 +102,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       return;
     }
     const file = path.join(options.projectDir, pathname);
-    res.setHeader(
-      "Content-Type",
-      contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-    );
+    res.setHeader("Content-Type", contentTypeOf(file));
     if (isPackagedHtml(pathname)) res.end(await packaged(pathname));
     else {
       res.setHeader("Content-Length", statSync(file).size);
@@ -313,5 +299,3 @@ function projectDataFile(current: () => CompiledProject) {
       ),
   };
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -2,6 +2,7 @@
 // pages, pages nothing opens, files nothing uses, files too large to ship, text that is not UTF-8.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { customPageErrorAsset, dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
@@ -16,7 +17,7 @@ export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 
 // Packaged files the runtime opens by itself.
-const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
+const RUNTIME_FILES = [customPageErrorAsset, dialogErrorAsset];
 const APP_SCHEMES = ["velsorV3://", "velsorv3://"];
 const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 
@@ -44,7 +45,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
       file: projectFile,
-      message: `is ${megabytes(projectBytes)}; the project is compiled into the app's start-up script, so every start pays for it (keep it under ${megabytes(MAX_PROJECT_FILE_BYTES)})`,
+      message: `is ${megabytes(projectBytes)}; the app fetches the project before its first screen, so every start pays for it (keep it under ${megabytes(MAX_PROJECT_FILE_BYTES)})`,
     });
   }
 
