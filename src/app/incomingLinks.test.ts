@@ -3,10 +3,10 @@ import { splashRoute } from "../config/activityConstants";
 import type { CustomPageActivityConfig } from "../config/records";
 import { fakePlatform } from "../platform/fakes/fakePlatform";
 import type { IncomingLinks } from "../platform/ports/incomingLinks";
-import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { Navigator } from "../shell/navigator/Navigator";
 import { builtinConfig } from "../testing/builtinConfig";
 import { flush } from "../testing/flush";
+import { recordingTracker } from "../testing/recordingTracker";
 import { followIncomingLinks } from "./incomingLinks";
 
 const config = builtinConfig();
@@ -19,15 +19,7 @@ function setUp() {
   table.set(splashRoute, () => splashRoute);
   const navigator = new Navigator(table, []);
   navigator.start(splashRoute);
-  const tracker = new NavigationTracker(
-    {
-      logEvent: async (name, params) => {
-        seen.push(`${name} ${params.to}`);
-        return "recorded";
-      },
-    },
-    () => {},
-  );
+  const tracker = recordingTracker(seen);
   const listeners = new Set<(url: string) => void>();
   const links: IncomingLinks = {
     onOpen(listener) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fakeLogs, memoryPreferences } from "../platform/fakes/fakePlatform";
-import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { builtinConfig } from "../testing/builtinConfig";
 import { flush } from "../testing/flush";
+import { recordingTracker } from "../testing/recordingTracker";
 import { firebaseAnalyticsEnabledKey, startFirebase } from "./startFirebase";
 
 const about = builtinConfig().activities.find((e) => e.activity.kind === "about")!.activity;
@@ -10,7 +10,7 @@ const about = builtinConfig().activities.find((e) => e.activity.kind === "about"
 function setUp(stored: Record<string, string>, initialize: () => Promise<void> = async () => {}) {
   const screens: string[] = [];
   const logs = fakeLogs();
-  const tracker = new NavigationTracker({ logEvent: async () => "recorded" }, () => {});
+  const tracker = recordingTracker();
   let proceeded = 0;
   const sdk = {
     initializeApp: initialize,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { EventTracker } from "../../telemetry/EventTracker";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { recordingTracker } from "../../testing/recordingTracker";
 import { type NavigationListener, NavigationTracker } from "./NavigationTracker";
 
 const config = builtinConfig();
@@ -8,14 +9,8 @@ const customPage = config.activities[0]!.activity;
 
 function setUp() {
   const log: string[] = [];
-  const events: EventTracker = {
-    logEvent: async (name, params) => {
-      log.push(`${name} ${params.to}`);
-      return "recorded";
-    },
-  };
   const reports: [unknown, string][] = [];
-  const tracker = new NavigationTracker(events, (error, hint) => reports.push([error, hint]));
+  const tracker = recordingTracker(log, (error, hint) => reports.push([error, hint]));
   const listener = (name: string, answer: () => Promise<boolean>): NavigationListener => ({
     interceptNavigation: async () => {
       log.push(`ask ${name}`);
