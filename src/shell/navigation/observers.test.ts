@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Orientation } from "../../platform/ports/orientation";
-import { builtinConfig } from "../../testing/builtinConfig";
 import { recordingTracker } from "../../testing/recordingTracker";
+import { customPage, dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { Navigator } from "../navigator/Navigator";
 import { OrientationObserver, orientationsFor } from "./OrientationObserver";
 import { RouteActivityObserver } from "./RouteActivityObserver";
 
-const config = builtinConfig();
-const dashboard = config.landingRoute;
-const page = config.activities[1]!.activity.route;
+const dashboard = "/home";
+const page = "/guide";
+const config = testConfig(testProject([dashboardPage(dashboard), customPage(page)]));
 
 describe("RouteActivityObserver", () => {
   it("reports every page pushed over another, an unnamed one under the last name, and never the first", () => {
