@@ -65,11 +65,15 @@ function start(fail: Failures = {}) {
     showStartupFailure: () => calls.push("startup failure shown"),
   });
   // The ad and pinger code load on their own; the chain has run once the root view or the failure is up.
+  // A busy machine may take a while to load that code the first time.
   const settled = () =>
-    vi.waitFor(() => {
-      if (!calls.includes("launch event") && !calls.includes("startup failure shown"))
-        throw new Error("running");
-    });
+    vi.waitFor(
+      () => {
+        if (!calls.includes("launch event") && !calls.includes("startup failure shown"))
+          throw new Error("running");
+      },
+      { timeout: 10_000 },
+    );
   return { calls, reporter, logs, settled };
 }
 
