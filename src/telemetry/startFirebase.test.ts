@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { fakeLogs, memoryPreferences } from "../platform/fakes/fakePlatform";
-import { builtinConfig } from "../testing/builtinConfig";
 import { flush } from "../testing/flush";
 import { recordingTracker } from "../testing/recordingTracker";
+import { aboutPage, testConfig, testProject } from "../testing/testProject";
 import { firebaseAnalyticsEnabledKey, startFirebase } from "./startFirebase";
 
-const about = builtinConfig().activities.find((e) => e.activity.kind === "about")!.activity;
+const about = testConfig(testProject([aboutPage()])).activities[0]!.activity;
 
 function setUp(stored: Record<string, string>, initialize: () => Promise<void> = async () => {}) {
   const screens: string[] = [];

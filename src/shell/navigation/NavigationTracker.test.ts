@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { EventTracker } from "../../telemetry/EventTracker";
-import { builtinConfig } from "../../testing/builtinConfig";
 import { recordingTracker } from "../../testing/recordingTracker";
+import { customPage as customPageFile, testConfig, testProject } from "../../testing/testProject";
 import { type NavigationListener, NavigationTracker } from "./NavigationTracker";
 
-const config = builtinConfig();
+const config = testConfig(testProject([customPageFile("/guide")]));
 const customPage = config.activities[0]!.activity;
 
 function setUp() {
