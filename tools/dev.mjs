@@ -10,6 +10,7 @@ import { createServer } from "vite";
 import { importTs } from "./run-ts.mjs";
 import { startBesideApp } from "./serve/besideApp.mjs";
 import { writeLocalDeployment } from "./serve/localDeployment.mjs";
+import { listen } from "./serve/localServer.mjs";
 import { startPagesOrigin } from "./serve/pagesOrigin.mjs";
 import { PortBusy, startOnPort } from "./serve/ports.mjs";
 
@@ -56,10 +57,7 @@ try {
       const notFound = () => res.writeHead(404).end("Not found");
       servePackaged(req, res, notFound).catch(notFound);
     });
-    return new Promise((resolve, reject) => {
-      http.once("error", reject);
-      http.listen(port, host, () => resolve({ server: http, url: `http://${host}:${http.address().port}/` }));
-    });
+    return listen(http, port, host, "http").then(({ url }) => ({ server: http, url: `${url}/` }));
   });
   const addresses = { ...beside.addresses, pagesOrigin: pages?.origin };
   const localDeployment = writeLocalDeployment(deploymentFile, work, addresses);

@@ -14,6 +14,7 @@ try {
   const { ensureChromium } = await import("./ensure-chromium.mjs");
   const chromium = ensureChromium();
   run("npx biome check .");
+  run("npx knip");
   run("npx tsc --noEmit -p .");
   run("npx vitest run");
   run("npx playwright test", { CHROMIUM_PATH: chromium });

@@ -7,10 +7,10 @@ import { fakeLogs } from "../platform/fakes/fakePlatform";
 import type { PlatformName } from "../platform/ports/deviceInfo";
 import type { NavigationListener } from "../shell/navigation/NavigationTracker";
 import { createEventTracker } from "../telemetry/EventTracker";
+import { openNetworkGate } from "../telemetry/stats/NetworkGate";
 import { builtinConfig } from "../testing/builtinConfig";
 import { initAds } from "./initAds";
 import type { InterstitialAdManager } from "./interstitial/InterstitialAdManager";
-import { openNetworkGate } from "./interstitial/NetworkGate";
 
 const none = { banner: [], interstitial: [], native: [] };
 const page = "/custompage_1674475542_44a416e925";

@@ -6,11 +6,11 @@ import type { Logs } from "../platform/ports/logging";
 import type { TrackingPrompt } from "../platform/ports/trackingPrompt";
 import type { NavigationListener } from "../shell/navigation/NavigationTracker";
 import type { EventTracker } from "../telemetry/EventTracker";
+import type { NetworkGate } from "../telemetry/stats/NetworkGate";
 import type { AdManagers } from "./AdManagers";
 import { BannerAdManager, BannerPlacement } from "./banner/BannerAdManager";
 import { InterstitialAdManager } from "./interstitial/InterstitialAdManager";
 import { InterstitialPlacement } from "./interstitial/InterstitialPlacement";
-import type { NetworkGate } from "./interstitial/NetworkGate";
 import { NativeAdManager, NativePlacement } from "./native/NativeAdManager";
 
 export interface AdsSetup {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
-import { NativeAdSourceContext } from "../pages/cards/nativeAdSource";
-import { openExternalUrl } from "../pages/links/openExternalUrl";
+import { openExternalUrl } from "../platform/openExternalUrl";
 import type { Unsubscribe } from "../platform/ports/appLifecycle";
 import { AppTheme } from "../shell/frame/AppTheme";
 import { BannerSourceContext } from "../shell/frame/slots/bannerSource";
 import { type OverlayView, OverlayViewContext } from "../shell/frame/slots/GamificationOverlaySlot";
+import { NativeAdSourceContext } from "../shell/frame/slots/nativeAdSource";
 import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
@@ -15,14 +15,13 @@ import { RouteActivityObserver } from "../shell/navigation/RouteActivityObserver
 import { Navigator } from "../shell/navigator/Navigator";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
-import type { AppServices } from "./AppServices";
+import { testHooks } from "../shell/runtime/testHooks";
 import { type AdSlots, adSlotsOf } from "./adSlots";
 import { resolveLocale } from "./resolveLocale";
 import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
 export interface RootAppProps {
   readonly config: AppConfig;
-  readonly services: AppServices;
   readonly runtime: Runtime;
   readonly views: PageViews;
   /** What banner slots and native-ad cards hold; all empty when left out. */
@@ -51,9 +50,8 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay }
 
   useEffect(() => {
     // Test builds let browser tests open a page that no control reaches yet.
-    if (!__VELSOR_TEST_HOOKS__) return;
-    const hooks = window as unknown as { velsorTestHooks?: object };
-    hooks.velsorTestHooks = { ...hooks.velsorTestHooks, navigator };
+    const hooks = testHooks();
+    if (hooks) hooks.navigator = navigator;
   }, [navigator]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { AdManagers } from "../ads/AdManagers";
-import type { NativeAdSource } from "../pages/cards/nativeAdSource";
 import type { BannerSource } from "../shell/frame/slots/bannerSource";
+import type { NativeAdSource } from "../shell/frame/slots/nativeAdSource";
 import { lazyView } from "./lazyView";
 
 /** What the page frame's banner slot and the dashboard's native-ad cards hold. */

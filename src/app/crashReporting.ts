@@ -38,6 +38,29 @@ export const configureCrashScope =
   };
 
 /**
+ * Starts the crash-report client, which runs the app; a client that fails to start does not keep the app
+ * from starting. The scope is set once the client is up.
+ */
+export async function startCrashReporting(
+  reporter: CrashReporter,
+  config: AppConfig,
+  runApp: () => void,
+): Promise<void> {
+  let ran = false;
+  const runOnce = () => {
+    if (ran) return;
+    ran = true;
+    runApp();
+  };
+  try {
+    await reporter.init(configureCrashReporting(config), runOnce);
+  } finally {
+    runOnce();
+  }
+  reporter.configureScope(configureCrashScope(config));
+}
+
+/**
  * A failure before start-up (the project data did not load) is reported with what the deployment gives,
  * since the project's own release and scope are not known; then it stands.
  */

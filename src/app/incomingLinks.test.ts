@@ -3,9 +3,10 @@ import { splashRoute } from "../config/activityConstants";
 import type { CustomPageActivityConfig } from "../config/records";
 import { fakePlatform } from "../platform/fakes/fakePlatform";
 import type { IncomingLinks } from "../platform/ports/incomingLinks";
-import { NavigationTracker } from "../shell/navigation/NavigationTracker";
 import { Navigator } from "../shell/navigator/Navigator";
 import { builtinConfig } from "../testing/builtinConfig";
+import { flush } from "../testing/flush";
+import { recordingTracker } from "../testing/recordingTracker";
 import { followIncomingLinks } from "./incomingLinks";
 
 const config = builtinConfig();
@@ -18,15 +19,7 @@ function setUp() {
   table.set(splashRoute, () => splashRoute);
   const navigator = new Navigator(table, []);
   navigator.start(splashRoute);
-  const tracker = new NavigationTracker(
-    {
-      logEvent: async (name, params) => {
-        seen.push(`${name} ${params.to}`);
-        return "recorded";
-      },
-    },
-    () => {},
-  );
+  const tracker = recordingTracker(seen);
   const listeners = new Set<(url: string) => void>();
   const links: IncomingLinks = {
     onOpen(listener) {
@@ -51,8 +44,6 @@ function setUp() {
   const stack = () => navigator.state.map((route) => route.name ?? String((route.build as () => string)()));
   return { seen, stack, arrive, leaveSplash, stop };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("links from other apps", () => {
   it("wait for the landing page when they come during the splash, then open over it", async () => {

@@ -12,6 +12,7 @@ import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import { installTestHooks } from "../shell/runtime/testHooks";
 import { mayHoldRelease } from "../updates/web/bookKey";
 import type { ReleaseRun } from "../updates/web/webUpdates";
 import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
@@ -161,7 +162,6 @@ function start(compiled: CompiledProject, release: ReleaseRun | undefined): void
       render(
         <RootApp
           config={config}
-          services={services}
           runtime={runtime}
           views={views}
           ads={adSlotsOf(ads)}
@@ -170,9 +170,7 @@ function start(compiled: CompiledProject, release: ReleaseRun | undefined): void
         />,
         root,
       );
-      if (__VELSOR_TEST_HOOKS__) {
-        (window as unknown as { velsorTestHooks: unknown }).velsorTestHooks = { runtime, ads };
-      }
+      installTestHooks(runtime, ads);
       release?.attach(config, runtime.tracker, runtime.logs);
       // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));

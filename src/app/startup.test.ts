@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { initAds as realInitAds } from "../ads/initAds";
-import { openNetworkGate } from "../ads/interstitial/NetworkGate";
 import { FakeCrashReporter, fakeLogs, fakePlatform } from "../platform/fakes/fakePlatform";
 import { builtinCompiled } from "../testing/builtinConfig";
+import { flush } from "../testing/flush";
 import { type ErrorZoneTarget, runGuarded } from "./runGuarded";
 import { startUp } from "./startup";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class FakeZone extends EventTarget implements ErrorZoneTarget {}
 
@@ -39,6 +36,15 @@ function start(fail: Failures = {}) {
   const zone = new FakeZone();
   const platform = fakePlatform({
     crashReporter: reporter,
+    // The ad set-up asks the device for its Android level first: the step shows, and fails, there.
+    deviceInfo: {
+      platform: "android",
+      androidSdkLevel: async () => {
+        calls.push("ads");
+        if (fail.ads) throw fail.ads;
+        return 30;
+      },
+    },
     firebase: {
       initializeApp: async () => {
         calls.push("firebase");
@@ -55,22 +61,26 @@ function start(fail: Failures = {}) {
       return { platform, logs: recording };
     },
     zone,
-    createPinger: () => openNetworkGate,
-    initAds: async (config, setup) => {
-      calls.push("ads");
-      if (fail.ads) throw fail.ads;
-      return realInitAds(config, setup);
-    },
     attachRoot: () => calls.push("attach root"),
     showStartupFailure: () => calls.push("startup failure shown"),
   });
-  return { calls, reporter, logs };
+  // The ad and pinger code load on their own; the chain has run once the root view or the failure is up.
+  // A busy machine may take a while to load that code the first time.
+  const settled = () =>
+    vi.waitFor(
+      () => {
+        if (!calls.includes("launch event") && !calls.includes("startup failure shown"))
+          throw new Error("running");
+      },
+      { timeout: 10_000 },
+    );
+  return { calls, reporter, logs, settled };
 }
 
 describe("start-up", () => {
   it("runs the steps in order: crash client, platform, ads, Firebase, root view, then the launch event", async () => {
-    const { calls, reporter, logs } = start();
-    await flush();
+    const { calls, reporter, logs, settled } = start();
+    await settled();
     // The scope is configured without waiting, so only its place after the client's start is fixed.
     expect(calls.filter((c) => c !== "crash scope")).toEqual([
       "crash init",
@@ -94,8 +104,8 @@ describe("start-up", () => {
 
   it("attaches the root view even when the ad set-up fails, and reports the failure once", async () => {
     const failure = new Error("ads broke");
-    const { calls, reporter } = start({ ads: failure });
-    await flush();
+    const { calls, reporter, settled } = start({ ads: failure });
+    await settled();
     expect(calls).toContain("attach root");
     expect(calls).toContain("launch event");
     expect(calls).not.toContain("startup failure shown");
@@ -104,16 +114,16 @@ describe("start-up", () => {
 
   it("reports a platform set-up that fails, and shows that the app could not start", async () => {
     const failure = new Error("no native bridge");
-    const { calls, reporter } = start({ platform: failure });
-    await flush();
+    const { calls, reporter, settled } = start({ platform: failure });
+    await settled();
     expect(calls).not.toContain("attach root");
     expect(calls).toContain("startup failure shown");
     expect(reporter.captured).toEqual([{ error: failure, hint: undefined }]);
   });
 
   it("starts the app even when the crash-report client fails to start", async () => {
-    const { calls } = start({ crashInit: new Error("client broke") });
-    await flush();
+    const { calls, settled } = start({ crashInit: new Error("client broke") });
+    await settled();
     expect(calls).toEqual([
       "crash init failed",
       "platform",

@@ -6,7 +6,7 @@ import type {
 } from "../config/projectFile";
 
 /** Build inputs a browser test may change through the address: `?variant={"ads":{…},"interstitialDelay":0}`. */
-interface TestVariant {
+export interface TestVariant {
   readonly adNetwork?: AdDeploymentFile["network"];
   readonly ads?: Partial<TestAdSettingsFile>;
   readonly interstitialDelay?: number;

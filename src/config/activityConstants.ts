@@ -19,7 +19,6 @@ const definitionTypeNames: Readonly<Record<ActivityKind, string>> = {
   customPage: "CustomPageActivityConfig",
 };
 
-export const pageLabel = (activity: ActivityConfig): string => pageLabels[activity.kind];
 export const activityTypeName = (activity: ActivityConfig): string => activityTypeNames[activity.kind];
 export const definitionTypeName = (activity: ActivityConfig): string => definitionTypeNames[activity.kind];
 

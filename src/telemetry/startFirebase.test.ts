@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { fakeLogs, memoryPreferences } from "../platform/fakes/fakePlatform";
-import { NavigationTracker } from "../shell/navigation/NavigationTracker";
-import { builtinConfig } from "../testing/builtinConfig";
+import { flush } from "../testing/flush";
+import { recordingTracker } from "../testing/recordingTracker";
+import { aboutPage, testConfig, testProject } from "../testing/testProject";
 import { firebaseAnalyticsEnabledKey, startFirebase } from "./startFirebase";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const about = builtinConfig().activities.find((e) => e.activity.kind === "about")!.activity;
+const about = testConfig(testProject([aboutPage()])).activities[0]!.activity;
 
 function setUp(stored: Record<string, string>, initialize: () => Promise<void> = async () => {}) {
   const screens: string[] = [];
   const logs = fakeLogs();
-  const tracker = new NavigationTracker({ logEvent: async () => "recorded" }, () => {});
+  const tracker = recordingTracker();
   let proceeded = 0;
   const sdk = {
     initializeApp: initialize,

@@ -3,12 +3,14 @@ import type { ActivityConfig } from "../config/records";
 import type { FirebaseSdk } from "../platform/ports/analytics";
 import type { Logs } from "../platform/ports/logging";
 import type { PreferenceStore } from "../platform/ports/preferences";
-import type { NavigationListener, NavigationTracker } from "../shell/navigation/NavigationTracker";
 
 export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
-/** Never holds a navigation; records nothing while switched off by the stored preference. */
-export class FirebaseAnalyticsListener implements NavigationListener {
+/**
+ * A navigation listener that never holds a navigation; records nothing while switched off by the stored
+ * preference.
+ */
+export class FirebaseAnalyticsListener {
   enabled = true;
   readonly #sdk: Pick<FirebaseSdk, "logScreenView">;
   readonly #logs: Pick<Logs, "developer">;
@@ -41,10 +43,15 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   }
 }
 
+/** Where the analytics listener joins the navigation: the navigation tracker. */
+export interface NavigationListeners {
+  addListener(listener: FirebaseAnalyticsListener): void;
+}
+
 /** Starts the SDK without waiting; its listener joins the tracker whenever it is ready. */
 export function startFirebase(
   sdk: FirebaseSdk,
-  tracker: NavigationTracker,
+  tracker: NavigationListeners,
   preferences: () => Promise<PreferenceStore>,
   logs: Pick<Logs, "developer">,
 ): void {

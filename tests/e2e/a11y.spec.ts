@@ -1,7 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { failOnPageErrors, openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
-
-failOnPageErrors();
+import type { Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, skipSplash, test, untilStill } from "./helpers";
 
 const appName = "Pollaroo Guide";
 

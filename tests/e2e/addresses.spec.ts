@@ -1,17 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   dashboardScreen,
   developerLog,
-  failOnPageErrors,
+  expect,
   openApp,
   scrollToCard,
   skipSplash,
+  test,
   untilStill,
 } from "./helpers";
 import { sharedPath } from "./paths.mjs";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, navigationEvents } from "./webHelpers";
-
-failOnPageErrors();
 
 const opinions = "custompage_1674475910_45533dbcb7";
 const guide = "custompage_1674475542_44a416e925";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { developerLog, openApp, scrollToCard, type TestVariant, untilStill } from "./helpers";
+import type { Page } from "@playwright/test";
+import { developerLog, expect, openApp, scrollToCard, type TestVariant, test, untilStill } from "./helpers";
 
 // The browser tests' deployment answers banners and native ads with an ad and never answers
 // interstitials; each test here names the ad modes it tries.

@@ -1,7 +1,16 @@
 import type { Server } from "node:http";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
-import { dashboardScreen, openApp, scrollToCard, skipSplash, type TestVariant, untilStill } from "./helpers";
+import type { Page } from "@playwright/test";
+import {
+  dashboardScreen,
+  expect,
+  openApp,
+  scrollToCard,
+  skipSplash,
+  type TestVariant,
+  test,
+  untilStill,
+} from "./helpers";
 import { searchAppPort } from "./paths.mjs";
 import { expectHeadingInFrame, openDialog, serveDialogPages } from "./webHelpers";
 

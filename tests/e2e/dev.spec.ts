@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmdirSync, rmSync, w
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
 import { writeStarter } from "../../tools/new-project.mjs";
+import { expect, test } from "./helpers";
 import { frameOf } from "./webHelpers";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");

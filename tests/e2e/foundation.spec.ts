@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { expectSinkEvents, openApp, scrollToCard } from "./helpers";
+import { expect, expectSinkEvents, openApp, scrollToCard, test, testHooksOf, throwsInPage } from "./helpers";
 
 test("the splash shows for its 3–5 s from its first paint, however late the scripts arrive", async ({
   page,
@@ -63,6 +62,7 @@ test("reloading starts the app afresh", async ({ page }) => {
 });
 
 test("every uncaught error and unhandled rejection reaches the crash sink exactly once", async ({ page }) => {
+  throwsInPage();
   await openApp(page);
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
   // Thrown from a timer and from an event listener, rejected from a promise: an Error, a string and a plain
@@ -117,6 +117,7 @@ test("every uncaught error and unhandled rejection reaches the crash sink exactl
 });
 
 test("project data that does not load is still reported, once", async ({ page }) => {
+  throwsInPage("The project data did not load");
   await page.route(/\/_app\/project-[^/]+\.json$/, (route) => route.fulfill({ status: 503, body: "" }));
   await page.goto("/");
   const [event] = await expectSinkEvents("The project data did not load", 1);
@@ -130,8 +131,7 @@ test("a failing navigation listener is reported with the activity tag and the pa
 }) => {
   await openApp(page);
   const stamp = `${Date.now()}-${Math.random()}`;
-  await page.evaluate((s) => {
-    const { runtime } = (window as unknown as { velsorTestHooks: { runtime: TestRuntime } }).velsorTestHooks;
+  await (await testHooksOf(page)).evaluate(({ runtime }, s) => {
     // Numbered: the crash-report client drops an event equal to the one before it, and behind the ad
     // managers (which answer asynchronously) both failures have the same stack.
     let count = 0;
@@ -142,11 +142,6 @@ test("a failing navigation listener is reported with the activity tag and the pa
       },
       onNavigated: () => {},
     });
-    interface TestRuntime {
-      tracker: {
-        addListener(l: { interceptNavigation(): Promise<boolean>; onNavigated(): void }): void;
-      };
-    }
   }, stamp);
   await scrollToCard(page, "Summary");
   await page.getByRole("button", { name: "Summary" }).click();

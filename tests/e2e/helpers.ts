@@ -1,6 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { test as base, expect, type JSHandle, type Page } from "@playwright/test";
+import type { TestVariant } from "../../src/app/testVariant";
+import type { TestHooks } from "../../src/shell/runtime/testHooks";
 import { crashEventsFile } from "./paths.mjs";
+
+export type { TestVariant };
 
 export interface SinkEvent {
   readonly level?: string;
@@ -56,23 +60,15 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
-/** Ends the splash wait of the app just started, as a statistics server answer of 0 ms would. */
-export async function skipSplash(page: Page): Promise<void> {
-  await page.waitForFunction(() => "velsorTestHooks" in window);
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { velsorTestHooks: { runtime: { splashDelays: { push(n: number): void } } } }
-    ).velsorTestHooks;
-    hooks.runtime.splashDelays.push(0);
-  });
+/** The test build's hooks (`src/shell/runtime/testHooks.ts`), once the app has put them on `window`. */
+export async function testHooksOf(page: Page): Promise<JSHandle<TestHooks>> {
+  return (await page.waitForFunction(() => window.velsorTestHooks)) as JSHandle<TestHooks>;
 }
 
-/** A variant of the build inputs that test builds take from the address (`src/app/testVariant.ts`). */
-export interface TestVariant {
-  readonly adNetwork?: "test" | "audience-network";
-  readonly ads?: Readonly<Record<string, string | number>>;
-  readonly interstitialDelay?: number;
-  readonly gamification?: { readonly client: "canned" | "http"; readonly refreshSeconds: number };
+/** Ends the splash wait of the app just started, as a statistics server answer of 0 ms would. */
+export async function skipSplash(page: Page): Promise<void> {
+  const hooks = await testHooksOf(page);
+  await hooks.evaluate((h) => h.runtime.splashDelays.push(0));
 }
 
 /** The dashboard's screen, named by its title in every language. */
@@ -102,15 +98,36 @@ export async function scrollToCard(page: Page, title: string): Promise<void> {
   await card.scrollIntoViewIfNeeded();
 }
 
-/** Makes an error thrown in the app fail the test that caused it, even when the screen looks right. */
-export function failOnPageErrors(): void {
-  const pageErrors = new WeakMap<Page, string[]>();
-  test.beforeEach(({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    pageErrors.set(page, errors);
-  });
-  test.afterEach(({ page }) => {
-    expect(pageErrors.get(page)).toEqual([]);
-  });
+const throwsInPageType = "throws in page";
+
+/**
+ * Called in a test that makes its page throw on purpose (what the crash reports are tested with): uncaught
+ * errors whose message contains `text`, or any without it, do not fail it.
+ */
+export function throwsInPage(text?: string): void {
+  test
+    .info()
+    .annotations.push({ type: throwsInPageType, ...(text === undefined ? {} : { description: text }) });
 }
+
+/**
+ * Playwright's `test`, with every test failing on an uncaught error or rejection in its page: a test that
+ * passes while the app throws behind it would hide the crash a user meets.
+ */
+export const test = base.extend<{ failOnPageErrors: undefined }>({
+  failOnPageErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await use(undefined);
+      const allowed = testInfo.annotations
+        .filter((a) => a.type === throwsInPageType)
+        .map((a) => a.description ?? "");
+      const unexpected = errors.filter((message) => !allowed.some((text) => message.includes(text)));
+      expect(unexpected, "uncaught errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

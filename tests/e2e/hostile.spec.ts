@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, test } from "./helpers";
 import { hostileOutDir } from "./paths.mjs";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, stubUrlLauncher } from "./webHelpers";
 

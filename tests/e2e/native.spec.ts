@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, skipSplash, test, untilStill } from "./helpers";
 import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
 import { customPage, expectHeadingInFrame } from "./webHelpers";
 

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, scrollToCard, skipSplash, untilStill } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, skipSplash, test, testHooksOf, untilStill } from "./helpers";
 import { serveFreshBuild, untilInstalled, untilPagesInstalled } from "./offlineHelpers";
 import { customPage, expectHeadingInFrame, frameOf, serveDialogPages } from "./webHelpers";
 
@@ -48,14 +48,8 @@ test("after one visit the whole app works with no network; a web address gets th
   await expectHeadingInFrame(page, guide, guide);
 
   const url = `${web.origin}/offer.html`;
-  await page.waitForFunction(
-    () => "openWebDialog" in (window as unknown as { velsorTestHooks: object }).velsorTestHooks,
-  );
-  await page.evaluate((u) => {
-    (
-      window as unknown as { velsorTestHooks: { openWebDialog(url: string): void } }
-    ).velsorTestHooks.openWebDialog(u);
-  }, url);
+  await page.waitForFunction(() => window.velsorTestHooks?.openWebDialog !== undefined);
+  await (await testHooksOf(page)).evaluate((h, u) => h.openWebDialog?.(u), url);
   await expect(frameOf(page, url).getByRole("heading", { name: errorHeading })).toBeVisible();
   await frameOf(page, url).getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);

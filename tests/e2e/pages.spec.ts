@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectSinkEvents, openApp, scrollToCard, untilStill } from "./helpers";
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectSinkEvents, openApp, scrollToCard, test, throwsInPage, untilStill } from "./helpers";
 
 const linkUrl = "https://offers.example.com/L?tag=velsor-21&site=pollaroo&ad=dashboard";
 const developerUrl = "https://hub.example.com/hub/7c1e9a4b2d6f80315e9b7a2c4d8f6e01/";
@@ -256,6 +256,7 @@ test.describe("About page", () => {
     page,
     context,
   }) => {
+    throwsInPage("Could not launch");
     // A project whose developer page is a store address: the project data is rewritten on its way
     // to the browser.
     const market = `market://details?id=com.velsor.pollarooguide&run=${Date.now()}-${Math.random()}`;

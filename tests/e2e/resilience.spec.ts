@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
-import { expectSinkEvents, openApp, sinkEventsWith, untilStill } from "./helpers";
+import { expect, expectSinkEvents, openApp, sinkEventsWith, test, testHooksOf, untilStill } from "./helpers";
 
 /** How many pixels of the area are drawn dark, as text is on the pages below. */
 async function darkPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
@@ -101,14 +101,7 @@ test("a listener that joins while an interstitial holds a navigation takes part 
 }) => {
   await openApp(page);
   const stamp = `${Date.now()}-${Math.random()}`;
-  await page.evaluate((s) => {
-    interface Listener {
-      interceptNavigation(): Promise<boolean>;
-      onNavigated(destination: unknown): void;
-    }
-    const { runtime } = (
-      window as unknown as { velsorTestHooks: { runtime: { tracker: { addListener(l: Listener): void } } } }
-    ).velsorTestHooks;
+  await (await testHooksOf(page)).evaluate(({ runtime }, s) => {
     const told: string[] = [];
     (window as unknown as { told: string[] }).told = told;
     let held = true;

@@ -1,9 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { longTitle } from "./fixtures/searchProject.mjs";
-import { dashboardScreen, failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
+import { dashboardScreen, expect, openApp, scrollToCard, test, untilStill } from "./helpers";
 import { searchAppPort } from "./paths.mjs";
-
-failOnPageErrors();
 
 const dashboard = dashboardScreen;
 const webPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');

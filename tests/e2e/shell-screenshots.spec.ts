@@ -1,6 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { expect, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { expect, openApp, test } from "./helpers";
 
 // Pictures for the README, made on demand: VELSOR_SCREENSHOTS=1 npx playwright test shell-screenshots
 test.skip(process.env.VELSOR_SCREENSHOTS !== "1", "only when screenshots are asked for");

@@ -1,7 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { failOnPageErrors, openApp, scrollToCard, untilStill } from "./helpers";
-
-failOnPageErrors();
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, scrollToCard, test, untilStill } from "./helpers";
 
 const dashboard = (page: Page) => page.locator('[aria-roledescription="Dashboard page"]');
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Navigation menu" });

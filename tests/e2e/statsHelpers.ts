@@ -1,5 +1,5 @@
-import { test as base } from "@playwright/test";
 import type { Fault, Ping } from "../../tools/stats-server/server.d.mts";
+import { test as base } from "./helpers";
 import { statsPort } from "./paths.mjs";
 
 export interface StatsScenario {
@@ -40,4 +40,4 @@ export const test = base.extend<{ stats: StatsClient }>({
   },
 });
 
-export { expect } from "@playwright/test";
+export { expect } from "./helpers";

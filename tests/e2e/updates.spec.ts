@@ -1,7 +1,17 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { expectSinkEvents, openApp, scrollToCard, sinkEventsWith, skipSplash, untilStill } from "./helpers";
+import type { Page } from "@playwright/test";
+import {
+  expect,
+  expectSinkEvents,
+  openApp,
+  scrollToCard,
+  sinkEventsWith,
+  skipSplash,
+  test,
+  throwsInPage,
+  untilStill,
+} from "./helpers";
 import { untilInstalled, untilPagesInstalled } from "./offlineHelpers";
 import { filesFetched, type ReleaseEdit, serveUpdatingBuild, updateLog } from "./updatesHelpers";
 import { expectHeadingInFrame, frameOf } from "./webHelpers";
@@ -92,6 +102,8 @@ test("a release that cannot start is left at once, reported once and never tried
   page,
   context,
 }) => {
+  // Release 2's start throws on purpose.
+  throwsInPage("Cannot read properties of undefined");
   const build = await serveUpdatingBuild();
   const log = updateLog(page);
   try {

@@ -1,6 +1,14 @@
 import type { Server } from "node:http";
-import { expect, type Page, test } from "@playwright/test";
-import { dashboardScreen, openApp, scrollToCard, sinkEventsWith } from "./helpers";
+import type { Page } from "@playwright/test";
+import {
+  dashboardScreen,
+  expect,
+  openApp,
+  scrollToCard,
+  sinkEventsWith,
+  test,
+  throwsInPage,
+} from "./helpers";
 import {
   customPage,
   expectHeadingInFrame,
@@ -301,6 +309,7 @@ test.describe("a custom page whose first page is missing", () => {
 });
 
 test("web, mail, phone and store addresses go to the URL launcher and the page stays", async ({ page }) => {
+  throwsInPage("Could not launch");
   const opened = await stubUrlLauncher(page);
   await openApp(page);
   const length = await historyLength(page);

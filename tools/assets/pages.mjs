@@ -1,5 +1,6 @@
 // Content of the built-in project's custom pages. Between them the pages carry every
 // kind of link the web view has to handle, so each behaviour can be tried by hand.
+import { escapeHtml } from "../html.mjs";
 
 export const SERVICE = "Pollaroo";
 
@@ -38,9 +39,6 @@ const STYLE = `
   .links h2 { margin-top: 12px; }
   .note { font-size: 0.9em; color: #555; }
 `;
-
-const escapeHtml = (s) =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const CHECK_IGNORE = 'data-velsor-check="ignore"';
 

@@ -53,7 +53,10 @@ export function checkBuildInputs(
   }
 }
 
-/** Checks the deployment file alone; throws its fault lines. */
+/**
+ * Checks the deployment file alone; throws its fault lines.
+ * @public tools/dev.mjs reads it through run-ts, where knip does not look.
+ */
 export function checkDeploymentFile(deploymentFile: string): void {
   try {
     loadDeployment(deploymentFile);

@@ -93,6 +93,7 @@ export const deploymentSchema = z.strictObject({
     .optional(),
 });
 
-// Fails to compile when the schema and the runtime's DeploymentFile drift apart.
+// Fails to compile when the schema and the runtime's DeploymentFile drift apart. Exported so that it is kept.
 type Assignable<T extends U, U> = T;
+/** @public */
 export type DeploymentSchemaOutput = Assignable<z.output<typeof deploymentSchema>, DeploymentFile>;

@@ -247,8 +247,9 @@ export const projectSchema = z.strictObject({
   }),
 });
 
-// Fails to compile when the schema and the runtime's ProjectFile drift apart.
+// Fails to compile when the schema and the runtime's ProjectFile drift apart. Exported so that it is kept.
 type Assignable<T extends U, U> = T;
+/** @public */
 export type ProjectSchemaOutput = Assignable<z.output<typeof projectSchema>, ProjectFile>;
 
 const RESERVED_ROUTES: Readonly<Record<string, string>> = { "/splash": "the splash screen" };

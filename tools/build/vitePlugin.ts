@@ -6,10 +6,11 @@ import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { warningsOf } from "../check/checkProject.ts";
+import { escapeHtml } from "../html.mjs";
+import { contentTypeOf } from "../serve/contentType.mjs";
 import { localPagesOrigin } from "../serve/pagesOrigin.mjs";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
-import { contentTypes } from "./contentTypes.ts";
 import { faultPage, reloadOnProjectChange } from "./devServer.ts";
 import { ConfigError, compileProject, loadProject } from "./loadProject.ts";
 import { type BuiltPageHook, buildPageHook, hookSrcFor, isPackagedHtml, withPageHook } from "./pageHook.ts";
@@ -90,7 +91,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     }
     const { fileName, code } = await pageHook();
     if (pathname === fileName) {
-      res.setHeader("Content-Type", contentTypes[".js"] ?? "text/javascript");
+      res.setHeader("Content-Type", contentTypeOf(fileName));
       res.end(code);
       return;
     }
@@ -101,10 +102,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       return;
     }
     const file = path.join(options.projectDir, pathname);
-    res.setHeader(
-      "Content-Type",
-      contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-    );
+    res.setHeader("Content-Type", contentTypeOf(file));
     if (isPackagedHtml(pathname)) res.end(await packaged(pathname));
     else {
       res.setHeader("Content-Length", statSync(file).size);
@@ -317,5 +315,3 @@ function projectDataFile(current: () => CompiledProject) {
       ),
   };
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -9,6 +9,7 @@ import {
   linkSchemeOf,
   linkSchemeSpellings,
 } from "../../src/config/linkScheme.ts";
+import { customPageErrorAsset, dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { appLinkParts } from "../../src/web/links/appLinkParts.ts";
 import { subPagePath } from "../../src/web/links/subPagePath.ts";
 import { iconGlyphWarnings } from "../build/iconGlyphs.ts";
@@ -27,7 +28,7 @@ export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_PROJECT_FILE_BYTES = 1024 * 1024;
 
 // Packaged files the runtime opens by itself.
-const RUNTIME_FILES = ["assets/tavel_sys_velsor_error_page.html", "assets/error_page.html"];
+const RUNTIME_FILES = [customPageErrorAsset, dialogErrorAsset];
 const PAGE_HOOK = /^_app\/page-hook-[\w-]+\.js$/;
 
 // The built-in project keeps its colours as they were given; its contrast findings say so.
@@ -78,7 +79,7 @@ export function checkProject(dir: string, loaded: LoadedProject): Finding[] {
   if (projectBytes > MAX_PROJECT_FILE_BYTES) {
     findings.push({
       file: projectFile,
-      message: `is ${megabytes(projectBytes)}; the project is compiled into the app's start-up script, so every start pays for it (keep it under ${megabytes(MAX_PROJECT_FILE_BYTES)})`,
+      message: `is ${megabytes(projectBytes)}; the app fetches the project before its first screen, so every start pays for it (keep it under ${megabytes(MAX_PROJECT_FILE_BYTES)})`,
     });
   }
 

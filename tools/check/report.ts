@@ -7,8 +7,8 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import type AxeBuilderClass from "@axe-core/playwright";
 import type { chromium as Chromium } from "@playwright/test";
-import { contentTypes } from "../build/contentTypes.ts";
 import type { LoadedProject } from "../build/loadProject.ts";
+import { contentTypeOf } from "../serve/contentType.mjs";
 import { ownColoursNote } from "./checkProject.ts";
 import { contrastFindings } from "./contrast.ts";
 import type { Finding } from "./finding.ts";
@@ -60,7 +60,7 @@ async function serveProject(
     }
     res
       .writeHead(200, {
-        "Content-Type": contentTypes[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Type": contentTypeOf(file),
       })
       .end(readFileSync(path.join(dir, file)));
   });

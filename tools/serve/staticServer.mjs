@@ -4,21 +4,8 @@ import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".webmanifest": "application/manifest+json",
-};
+import { contentTypeOf } from "./contentType.mjs";
+import { listen } from "./localServer.mjs";
 
 const hashedBuildFile = /\/_app\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
@@ -40,7 +27,10 @@ export function appPolicyHeader(html) {
  * Serves `dir` on loopback; resolves with the server and its address. `framedBy`: the origin of the app that
  * frames the pages served here (the pages origin); packaged pages may be framed by it and by themselves only.
  */
-export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy, updateFolder = false } = {}) {
+export async function serveStatic(
+  dir,
+  { port = 0, host = "127.0.0.1", framedBy, updateFolder = false } = {},
+) {
   const root = path.resolve(dir);
   const appDocument = path.join(root, "index.html");
   const pageAncestors = `frame-ancestors 'self'${framedBy ? ` ${framedBy}` : ""}`;
@@ -60,7 +50,7 @@ export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy, updat
       return;
     }
     const headers = {
-      "Content-Type": types[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Content-Type": contentTypeOf(file),
       // The build names its own scripts and styles after their content, and an update folder everything but
       // its channel files: those never change.
       "Cache-Control":
@@ -78,11 +68,6 @@ export function serveStatic(dir, { port = 0, host = "127.0.0.1", framedBy, updat
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}/` });
-    });
-  });
+  const { url } = await listen(server, port, host, "http");
+  return { server, url: `${url}/` };
 }

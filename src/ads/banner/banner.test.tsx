@@ -8,7 +8,7 @@ import { NavigationTracker } from "../../shell/navigation/NavigationTracker";
 import { RuntimeContext } from "../../shell/runtime/RuntimeContext";
 import { createEventTracker } from "../../telemetry/EventTracker";
 import { SplashDelayStream } from "../../telemetry/SplashDelayStream";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { customPage, testConfig, testProject } from "../../testing/testProject";
 import { shuffled } from "../shuffle";
 import { BannerAdManager, BannerPlacement } from "./BannerAdManager";
 import { BannerView } from "./BannerView";
@@ -16,8 +16,10 @@ import { bannerSlotFor } from "./bannerSlotFor";
 
 afterEach(cleanup);
 
-const config = builtinConfig();
-const page = findEntry(config, "/custompage_1674475542_44a416e925")?.activity as ActivityConfig;
+const config = testConfig(
+  testProject([customPage("/guide", { showBanner: true, bannerNetworks: ["facebookBanner"] })]),
+);
+const page = findEntry(config, "/guide")?.activity as ActivityConfig;
 
 const managerWith = (...ids: string[]) => {
   const manager = new BannerAdManager();

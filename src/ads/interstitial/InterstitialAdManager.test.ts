@@ -5,12 +5,16 @@ import { FakeAdNetwork } from "../../platform/fakes/FakeAdNetwork";
 import { FakeClock } from "../../platform/fakes/FakeClock";
 import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { InterstitialAdResult } from "../../platform/ports/adNetwork";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { customPage, testConfig, testProject } from "../../testing/testProject";
 import { InterstitialAdManager } from "./InterstitialAdManager";
 import { InterstitialPlacement } from "./InterstitialPlacement";
 
-const config = builtinConfig();
-const page = findEntry(config, "/custompage_1674475542_44a416e925")?.activity as ActivityConfig;
+const config = testConfig(
+  testProject([
+    customPage("/guide", { showInterstitial: true, interstitialNetworks: ["facebookInterstitial"] }),
+  ]),
+);
+const page = findEntry(config, "/guide")?.activity as ActivityConfig;
 
 function setUp({ placements = 1, delay = 30_000 } = {}) {
   const clock = new FakeClock();

@@ -1,8 +1,8 @@
 import type { ActivityConfig } from "../../config/records";
 import type { Clock } from "../../platform/ports/clock";
 import type { NavigationListener } from "../../shell/navigation/NavigationTracker";
+import { type NetworkGate, openNetworkGate } from "../../telemetry/stats/NetworkGate";
 import type { InterstitialOwner, InterstitialPlacement } from "./InterstitialPlacement";
-import { type NetworkGate, openNetworkGate } from "./NetworkGate";
 
 export const interstitialNetworkKey = "facebookInterstitial";
 /** The key the statistics server's switch is asked with. */

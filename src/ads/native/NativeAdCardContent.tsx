@@ -1,6 +1,6 @@
 import { useContext } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
-import type { NativeAdCardSlot } from "../../pages/cards/nativeAdSource";
+import type { NativeAdCardSlot } from "../../shell/frame/slots/nativeAdSource";
 import { RouteContext } from "../../shell/navigator/context";
 import type { NativeAdManager } from "./NativeAdManager";
 import { NativeAdView } from "./NativeAdView";

@@ -8,13 +8,13 @@ import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import { RouteContext } from "../../shell/navigator/context";
 import { Navigator } from "../../shell/navigator/Navigator";
 import { createEventTracker } from "../../telemetry/EventTracker";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { NativeAdCardContent } from "./NativeAdCardContent";
 import { NativeAdManager, NativePlacement } from "./NativeAdManager";
 
 afterEach(cleanup);
 
-const config = builtinConfig();
+const config = testConfig(testProject([dashboardPage("/home", { nativeAdNetworks: ["facebookNative"] })]));
 const dashboard = findEntry(config, config.landingRoute)?.activity as DashboardActivityConfig;
 const theme = dashboard.theme ?? config.appTheme;
 

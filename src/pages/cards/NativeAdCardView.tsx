@@ -1,8 +1,8 @@
 import { useCallback, useContext } from "preact/hooks";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
+import { NativeAdSourceContext } from "../../shell/frame/slots/nativeAdSource";
 import { cardFrameStyle } from "./cardFrameStyle";
 import { NativeAdFailedContext } from "./NativeAdFailedNotification";
-import { NativeAdSourceContext } from "./nativeAdSource";
 import "./DashboardCard.css";
 
 export interface NativeAdCardViewProps {

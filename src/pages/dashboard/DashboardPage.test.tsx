@@ -1,16 +1,15 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createAppServices } from "../../app/AppServices";
 import { RootApp } from "../../app/RootApp";
 import type { PageViews } from "../../app/routeTable";
 import { createRuntime } from "../../app/startup";
 import type { ActivityConfig, AppConfig } from "../../config/records";
-import { fakeLogs, fakePlatform, memoryPreferences } from "../../platform/fakes/fakePlatform";
+import { fakeLogs, fakePlatform } from "../../platform/fakes/fakePlatform";
 import type { UrlLauncher } from "../../platform/ports/urlLauncher";
+import { type NativeAdSource, NativeAdSourceContext } from "../../shell/frame/slots/nativeAdSource";
 import { builtinConfig } from "../../testing/builtinConfig";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
-import { type NativeAdSource, NativeAdSourceContext } from "../cards/nativeAdSource";
 import { PagePrefetchContext } from "../cards/pagePrefetch";
 import { DashboardCardCache } from "./DashboardCardCache";
 import { DashboardCardCacheContext } from "./DashboardCardCacheContext";
@@ -57,8 +56,7 @@ function showDashboard({
       </DashboardCardCacheContext.Provider>
     ),
   };
-  const services = createAppServices(async () => memoryPreferences());
-  const view = render(<RootApp config={config} services={services} runtime={runtime} views={views} />);
+  const view = render(<RootApp config={config} runtime={runtime} views={views} />);
   const dashboard = screen.getByRole("region", { name: "Dashboard" });
   return {
     view,

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { useEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DashboardActivityConfig, NativeAdCardDef } from "../../config/records";
+import { NativeAdSourceContext } from "../../shell/frame/slots/nativeAdSource";
 import { builtinConfig } from "../../testing/builtinConfig";
 import { countDraws } from "../../testing/countDraws";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { useKeepMounted } from "../../ui/keepMounted";
-import { NativeAdSourceContext } from "../cards/nativeAdSource";
 import { CardGrid } from "./CardGrid";
 
 afterEach(cleanup);

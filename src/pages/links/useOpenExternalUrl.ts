@@ -1,5 +1,5 @@
+import { openExternalUrl } from "../../platform/openExternalUrl";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
-import { openExternalUrl } from "./openExternalUrl";
 
 /**
  * Opens an address without waiting. A failure is deliberately left uncaught: it reaches the app's error

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { withOpacity } from "../../config/colors";
 import type { ActionConfig, ActivityConfig } from "../../config/records";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { aboutPage, customPage, dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { aboutActionItem, actionItemsFor } from "./actionItems";
 import { buildActionViews } from "./buildActionViews";
 import { appBarElevation } from "./elevation";
 import { impliesLeading, leadingKind, opensDrawer } from "./leading";
 
-const config = builtinConfig();
+const config = testConfig(testProject([dashboardPage("/home"), customPage("/guide"), aboutPage()]));
 const activity = (route: string): ActivityConfig => {
   const found = config.activities.find((e) => e.activity.route === route)?.activity;
   if (!found) throw new Error(route);
@@ -16,7 +16,7 @@ const activity = (route: string): ActivityConfig => {
 };
 const dashboard = activity(config.landingRoute);
 const about = activity("/about");
-const page = activity("/custompage_1674475910_45533dbcb7");
+const page = activity("/guide");
 const actions = (n: number): ActionConfig[] =>
   Array.from({ length: n }, (_, i) => ({
     label: `Action ${i}`,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { ThemeStyles } from "./useThemeStyle";
 
 describe("theme styles", () => {
-  const config = builtinConfig();
+  const config = testConfig(testProject([dashboardPage("/home")]));
   const theme = config.appTheme;
   const other = { ...theme, primaryColor: 0xff102030 };
 

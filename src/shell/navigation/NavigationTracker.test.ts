@@ -1,21 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import type { EventTracker } from "../../telemetry/EventTracker";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { recordingTracker } from "../../testing/recordingTracker";
+import { customPage as customPageFile, testConfig, testProject } from "../../testing/testProject";
 import { type NavigationListener, NavigationTracker } from "./NavigationTracker";
 
-const config = builtinConfig();
+const config = testConfig(testProject([customPageFile("/guide")]));
 const customPage = config.activities[0]!.activity;
 
 function setUp() {
   const log: string[] = [];
-  const events: EventTracker = {
-    logEvent: async (name, params) => {
-      log.push(`${name} ${params.to}`);
-      return "recorded";
-    },
-  };
   const reports: [unknown, string][] = [];
-  const tracker = new NavigationTracker(events, (error, hint) => reports.push([error, hint]));
+  const tracker = recordingTracker(log, (error, hint) => reports.push([error, hint]));
   const listener = (name: string, answer: () => Promise<boolean>): NavigationListener => ({
     interceptNavigation: async () => {
       log.push(`ask ${name}`);

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Orientation } from "../../platform/ports/orientation";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { recordingTracker } from "../../testing/recordingTracker";
+import { customPage, dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { Navigator } from "../navigator/Navigator";
-import { NavigationTracker } from "./NavigationTracker";
 import { OrientationObserver, orientationsFor } from "./OrientationObserver";
 import { RouteActivityObserver } from "./RouteActivityObserver";
 
-const config = builtinConfig();
-const dashboard = config.landingRoute;
-const page = config.activities[1]!.activity.route;
+const dashboard = "/home";
+const page = "/guide";
+const config = testConfig(testProject([dashboardPage(dashboard), customPage(page)]));
 
 describe("RouteActivityObserver", () => {
   it("reports every page pushed over another, an unnamed one under the last name, and never the first", () => {
-    const tracker = new NavigationTracker({ logEvent: async () => "recorded" }, () => {});
+    const tracker = recordingTracker();
     const navigate = vi.spyOn(tracker, "navigate");
     const table = new Map(config.activities.map((e) => [e.activity.route, () => null]));
     const nav = new Navigator(table, [new RouteActivityObserver(config.activities, tracker)]);

@@ -1,7 +1,6 @@
 import type { Argb } from "../../config/records";
 import { parseHexColor } from "./parseHexColor";
 
-export type GamificationType = "banner" | "icon";
 export type IconLocation = "left" | "right";
 
 export interface GamificationBanner {

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { fakeLogs, memoryPreferences } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
+import { flush } from "../../testing/flush";
 import { CannedGamificationClient, cannedBannerAnswer, cannedIconAnswer } from "./CannedGamificationClient";
 import type { GamificationClient } from "./GamificationClient";
 import { GamificationRepository, installIdKey } from "./GamificationRepository";
@@ -126,8 +127,6 @@ describe("the canned client", () => {
     expect(answer).toMatchObject({ status: 400, body: "Headers are not found" });
   });
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function holderWith(answers: (object | undefined)[]) {
   let tick = () => {};

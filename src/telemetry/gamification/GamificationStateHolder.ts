@@ -11,8 +11,6 @@ export interface SuppressedRoutesTarget {
   suppressedRoutes: readonly string[];
 }
 
-export const gamificationPeriodMs = 300_000;
-
 const hidden: GamificationState = { kind: "hidden" };
 
 /** Which promotional overlay to show, re-read at every tick; the first refresh is one period after start. */

@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
 import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
+import { flush } from "../../testing/flush";
 import { SplashDelayStream } from "../SplashDelayStream";
 import { pingPeriodMs, StatsPinger } from "./StatsPinger";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const uuid = "5f0c2a9e-3b7d-4e21-9a6f-1c8d2b4e7a30";
 
 type Answer = Partial<HttpResponse> | Error | "hang" | Promise<HttpResponse>;

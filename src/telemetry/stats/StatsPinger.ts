@@ -1,4 +1,3 @@
-import type { NetworkGate } from "../../ads/interstitial/NetworkGate";
 import type { StatsServerConfig } from "../../config/records";
 import type { AppLifecycle } from "../../platform/ports/appLifecycle";
 import type { Clock, TimerHandle } from "../../platform/ports/clock";
@@ -6,6 +5,7 @@ import type { HttpClient } from "../../platform/ports/http";
 import type { Logs } from "../../platform/ports/logging";
 import type { SplashDelayStream } from "../SplashDelayStream";
 import { applyRemoteSettings } from "./applyRemoteSettings";
+import type { NetworkGate } from "./NetworkGate";
 import { buildPingUrl, maskProjectUuid } from "./pingUrl";
 
 /** The one field of the interstitial manager that an answer changes. */

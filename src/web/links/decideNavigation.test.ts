@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { CustomPageActivityConfig } from "../../config/records";
 import { fakePlatform } from "../../platform/fakes/fakePlatform";
-import { NavigationTracker } from "../../shell/navigation/NavigationTracker";
+import type { NavigationTracker } from "../../shell/navigation/NavigationTracker";
 import { Navigator } from "../../shell/navigator/Navigator";
 import { builtinConfig } from "../../testing/builtinConfig";
+import { flush } from "../../testing/flush";
+import { recordingTracker } from "../../testing/recordingTracker";
 import { customPageErrorAsset } from "../errorPages";
 import { decideNavigation } from "./decideNavigation";
 import type { LinkContext } from "./LinkContext";
@@ -23,15 +25,7 @@ function setUp(overrides: Partial<LinkContext> = {}) {
   const table = new Map(config.activities.map((e) => [e.activity.route, () => e.activity.route]));
   const navigator = new Navigator(table, []);
   navigator.start(`/${dashboard}`);
-  const tracker = new NavigationTracker(
-    {
-      logEvent: async (name, params) => {
-        seen.push(`${name} ${params.to}`);
-        return "recorded";
-      },
-    },
-    () => {},
-  );
+  const tracker = recordingTracker(seen);
   const assets = {
     ...fakePlatform().assets,
     readText: async (path: string) => {
@@ -55,8 +49,6 @@ function setUp(overrides: Partial<LinkContext> = {}) {
     navigator.state.slice(1).map((route) => route.name ?? String((route.build as () => string)()));
   return { context, seen, stack };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("decideNavigation", () => {
   it.each([

@@ -2,7 +2,7 @@ import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { CustomPageActivityConfig } from "../../config/records";
-import { openExternalUrl } from "../../pages/links/openExternalUrl";
+import { openExternalUrl } from "../../platform/openExternalUrl";
 import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import type { LinkContext } from "./LinkContext";

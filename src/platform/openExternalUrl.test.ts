@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { LaunchOptions, UrlLauncher } from "../../platform/ports/urlLauncher";
 import { openExternalUrl } from "./openExternalUrl";
+import type { LaunchOptions, UrlLauncher } from "./ports/urlLauncher";
 
 const launcher = (canLaunch: boolean) => {
   const launches: [string, LaunchOptions][] = [];

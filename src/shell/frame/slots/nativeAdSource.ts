@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext } from "preact";
-import type { DashboardActivityConfig } from "../../config/records";
+import type { DashboardActivityConfig } from "../../../config/records";
 
 export interface NativeAdCardSlot {
   readonly dashboard: DashboardActivityConfig;

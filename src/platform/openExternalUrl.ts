@@ -1,4 +1,4 @@
-import type { LaunchOptions, UrlLauncher } from "../../platform/ports/urlLauncher";
+import type { LaunchOptions, UrlLauncher } from "./ports/urlLauncher";
 
 const isWebAddress = (url: string): boolean => {
   try {
