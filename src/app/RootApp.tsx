@@ -9,6 +9,7 @@ import { type OverlayView, OverlayViewContext } from "../shell/frame/slots/Gamif
 import { NativeAdSourceContext } from "../shell/frame/slots/nativeAdSource";
 import { type SearchLoader, SearchLoaderContext } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import type { LanguageTables } from "../shell/l10n/strings";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
 import { RouteActivityObserver } from "../shell/navigation/RouteActivityObserver";
@@ -30,13 +31,18 @@ export interface RootAppProps {
   readonly search?: SearchLoader | undefined;
   /** The promotional overlay of About and custom pages. */
   readonly overlay?: OverlayView;
+  /** The toolkit's texts in the languages besides English that the reader may need. */
+  readonly languages?: LanguageTables | undefined;
 }
 
 const noAds = adSlotsOf(undefined);
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views, ads = noAds, search, overlay }: RootAppProps) {
-  const locale = useMemo(() => resolveLocale(runtime.platform.preferredLocales()), [runtime]);
+export function RootApp({ config, runtime, views, ads = noAds, search, overlay, languages }: RootAppProps) {
+  const locale = useMemo(
+    () => resolveLocale(runtime.platform.preferredLocales(), languages),
+    [runtime, languages],
+  );
   const navigator = useMemo(() => {
     const table = buildRouteTable(config, views);
     const nav = new Navigator(table, [

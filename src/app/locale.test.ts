@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { rightToLeftStrings } from "../shell/l10n/rightToLeftStrings";
 import { supportedLocalesFor } from "./locale";
 import { resolveLocale } from "./resolveLocale";
 
@@ -25,7 +26,7 @@ describe("resolveLocale", () => {
     [["ar"], "ar", "rtl", "رجوع"],
     [["de-DE"], "en-US", "ltr", "Back"],
   ])("%j gives lang %s, %s, back button %s", (preferred, tag, dir, back) => {
-    const locale = resolveLocale(preferred);
+    const locale = resolveLocale(preferred, rightToLeftStrings);
     expect([locale.tag, locale.dir, locale.strings.back]).toEqual([tag, dir, back]);
   });
 });

@@ -12,6 +12,7 @@ import { lazyCrashReporter } from "../platform/web/lazyCrashReporter";
 import { PagePlaceholder } from "../shell/frame/PagePlaceholder";
 import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
+import type { LanguageTables } from "../shell/l10n/strings";
 import { installTestHooks } from "../shell/runtime/testHooks";
 import { mayHoldRelease } from "../updates/web/bookKey";
 import type { ReleaseRun } from "../updates/web/webUpdates";
@@ -19,6 +20,7 @@ import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
 import { lazyView } from "./lazyView";
+import { isRightToLeft } from "./locale";
 import { createLogs } from "./logs";
 import { fetchCompiledProject } from "./projectData";
 import { RootApp } from "./RootApp";
@@ -34,17 +36,23 @@ const appElement = document.getElementById("app");
 if (!appElement) throw new Error("The page has no #app element");
 const root: HTMLElement = appElement;
 
-const showStartupFailure = () => {
-  retireBootScreen();
-  const locale = resolveLocale(navigator.languages);
-  document.documentElement.dir = locale.dir;
-  render(
-    <LocaleContext.Provider value={locale}>
-      <StartupFailure />
-    </LocaleContext.Provider>,
-    root,
-  );
-};
+// The toolkit's texts in right-to-left languages load beside the project data, for the people who read them.
+const languages: Promise<LanguageTables | undefined> = isRightToLeft(navigator.languages[0] ?? "")
+  ? import("../shell/l10n/rightToLeftStrings").then((m) => m.rightToLeftStrings).catch(() => undefined)
+  : Promise.resolve(undefined);
+
+const showStartupFailure = () =>
+  void languages.then((tables) => {
+    retireBootScreen();
+    const locale = resolveLocale(navigator.languages, tables);
+    document.documentElement.dir = locale.dir;
+    render(
+      <LocaleContext.Provider value={locale}>
+        <StartupFailure />
+      </LocaleContext.Provider>,
+      root,
+    );
+  });
 
 // The crash-report client loads after the first screen (or at the first error); until then it queues.
 const crashReporter = lazyCrashReporter(() =>
@@ -65,9 +73,10 @@ const releaseRun: Promise<ReleaseRun | undefined> =
 // runs). Not awaited at the top level: that would keep the bundler from folding shared code into the start-up
 // chunk.
 void releaseRun.then((release) =>
-  fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment).then(
+  Promise.all([fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment), languages]).then(
     // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-    (fetched) => start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release),
+    ([fetched, tables]) =>
+      start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release, tables),
     (error: unknown) => {
       showStartupFailure();
       release?.failed("data");
@@ -134,7 +143,11 @@ const views: PageViews = {
   ),
 };
 
-function start(compiled: CompiledProject, release: ReleaseRun | undefined): void {
+function start(
+  compiled: CompiledProject,
+  release: ReleaseRun | undefined,
+  tables: LanguageTables | undefined,
+): void {
   startUp({
     compiled,
     crashReporter,
@@ -167,6 +180,7 @@ function start(compiled: CompiledProject, release: ReleaseRun | undefined): void
           ads={adSlotsOf(ads)}
           search={search}
           overlay={overlay.View}
+          languages={tables}
         />,
         root,
       );

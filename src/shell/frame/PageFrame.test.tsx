@@ -6,6 +6,7 @@ import { countDraws } from "../../testing/countDraws";
 import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
+import { rightToLeftStrings } from "../l10n/rightToLeftStrings";
 import { stringsFor } from "../l10n/strings";
 import { Leading } from "./appBarParts";
 
@@ -91,7 +92,9 @@ describe("page frame", () => {
   });
 
   it("names its screen by its title and kind, and speaks the locale's language", () => {
-    renderShell(opinions, { locale: { tag: "he-IL", dir: "rtl", strings: stringsFor("he") } });
+    renderShell(opinions, {
+      locale: { tag: "he-IL", dir: "rtl", strings: stringsFor("he", rightToLeftStrings) },
+    });
     const page = screen.getByRole("region", { name: "Opinions" });
     expect(page.getAttribute("aria-roledescription")).toBe("דף תצוגת אינטרנט");
     expect(screen.getByRole("heading", { name: "Opinions" })).toBeTruthy();

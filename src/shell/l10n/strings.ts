@@ -31,7 +31,7 @@ export interface ToolkitStrings {
   readonly pageKinds: Readonly<Record<ActivityKind, string>>;
 }
 
-const english: ToolkitStrings = {
+export const englishStrings: ToolkitStrings = {
   back: "Back",
   openNavigationMenu: "Open navigation menu",
   close: "Close",
@@ -50,98 +50,8 @@ const english: ToolkitStrings = {
   pageKinds: pageLabels,
 };
 
-const byLanguage: Readonly<Record<string, ToolkitStrings>> = {
-  en: english,
-  ar: {
-    back: "رجوع",
-    openNavigationMenu: "فتح قائمة التنقل",
-    close: "إغلاق",
-    moreOptions: "خيارات إضافية",
-    about: "حول",
-    navigationMenu: "قائمة التنقل",
-    loading: "جارٍ التحميل",
-    webPage: "صفحة ويب",
-    pageNotLoaded: "تعذّر تحميل هذه الصفحة.",
-    tryAgain: "إعادة المحاولة",
-    appNotStarted: "تعذّر تشغيل التطبيق.",
-    search: "بحث",
-    closeSearch: "إغلاق البحث",
-    searchResults: "نتائج البحث",
-    splashScreen: "شاشة البداية",
-    pageKinds: { about: "صفحة حول", dashboard: "صفحة لوحة المعلومات", customPage: "صفحة عرض الويب" },
-  },
-  fa: {
-    back: "بازگشت",
-    openNavigationMenu: "باز کردن منوی پیمایش",
-    close: "بستن",
-    moreOptions: "گزینه‌های بیشتر",
-    about: "درباره",
-    navigationMenu: "منوی پیمایش",
-    loading: "در حال بارگذاری",
-    webPage: "صفحه وب",
-    pageNotLoaded: "این صفحه بارگذاری نشد.",
-    tryAgain: "تلاش دوباره",
-    appNotStarted: "برنامه اجرا نشد.",
-    search: "جستجو",
-    closeSearch: "بستن جستجو",
-    searchResults: "نتایج جستجو",
-    splashScreen: "صفحه آغازین",
-    pageKinds: { about: "صفحه درباره", dashboard: "صفحه داشبورد", customPage: "صفحه نمای وب" },
-  },
-  he: {
-    back: "חזרה",
-    openNavigationMenu: "פתיחת תפריט הניווט",
-    close: "סגירה",
-    moreOptions: "אפשרויות נוספות",
-    about: "אודות",
-    navigationMenu: "תפריט ניווט",
-    loading: "טוען",
-    webPage: "דף אינטרנט",
-    pageNotLoaded: "לא ניתן היה לטעון את הדף.",
-    tryAgain: "ניסיון חוזר",
-    appNotStarted: "לא ניתן היה להפעיל את האפליקציה.",
-    search: "חיפוש",
-    closeSearch: "סגירת החיפוש",
-    searchResults: "תוצאות חיפוש",
-    splashScreen: "מסך פתיחה",
-    pageKinds: { about: "דף אודות", dashboard: "דף לוח בקרה", customPage: "דף תצוגת אינטרנט" },
-  },
-  ps: {
-    back: "شاته",
-    openNavigationMenu: "د نیویګېشن مینو پرانیزئ",
-    close: "بندول",
-    moreOptions: "نور انتخابونه",
-    about: "په اړه",
-    navigationMenu: "د نیویګېشن مینو",
-    loading: "بارېږي",
-    webPage: "وېب پاڼه",
-    pageNotLoaded: "دا پاڼه پورته نه شوه.",
-    tryAgain: "بیا هڅه وکړئ",
-    appNotStarted: "اپلیکیشن پیل نه شو.",
-    search: "لټون",
-    closeSearch: "لټون بندول",
-    searchResults: "د لټون پایلې",
-    splashScreen: "د پیل پرده",
-    pageKinds: { about: "د په اړه پاڼه", dashboard: "د ډشبورډ پاڼه", customPage: "د وېب لید پاڼه" },
-  },
-  ur: {
-    back: "پیچھے",
-    openNavigationMenu: "نیویگیشن مینو کھولیں",
-    close: "بند کریں",
-    moreOptions: "مزید اختیارات",
-    about: "تعارف",
-    navigationMenu: "نیویگیشن مینو",
-    loading: "لوڈ ہو رہا ہے",
-    webPage: "ویب صفحہ",
-    pageNotLoaded: "یہ صفحہ لوڈ نہیں ہو سکا۔",
-    tryAgain: "دوبارہ کوشش کریں",
-    appNotStarted: "ایپ شروع نہیں ہو سکی۔",
-    search: "تلاش",
-    closeSearch: "تلاش بند کریں",
-    searchResults: "تلاش کے نتائج",
-    splashScreen: "ابتدائی اسکرین",
-    pageKinds: { about: "تعارف کا صفحہ", dashboard: "ڈیش بورڈ صفحہ", customPage: "ویب ویو صفحہ" },
-  },
-};
+/** Texts by language besides English: the right-to-left ones load apart, for the people who read them. */
+export type LanguageTables = Readonly<Record<string, ToolkitStrings>>;
 
-export const stringsFor = (language: string): ToolkitStrings => byLanguage[language] ?? english;
+export const stringsFor = (language: string, tables: LanguageTables = {}): ToolkitStrings =>
+  tables[language] ?? englishStrings;
