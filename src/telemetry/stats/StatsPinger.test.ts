@@ -16,7 +16,12 @@ function setUp(answers: Answer[] = [], { enabled = true, random = 0.5 } = {}) {
   const logs = fakeLogs();
   const urls: URL[] = [];
   const lifecycle = { paused: () => {}, resumed: () => {} };
-  const manager = { delay: 30_000 };
+  const manager = {
+    delay: 30_000,
+    applyServerDelay(delayMs: number) {
+      this.delay = delayMs;
+    },
+  };
   const splashDelays = new SplashDelayStream();
   const splashes: number[] = [];
   splashDelays.listen((d) => splashes.push(d));
