@@ -111,6 +111,12 @@ describe("initAds", () => {
     expect(managers.interstitial.delay).toBe(expected);
   });
 
+  it("at Android SDK level 20, the lowest with ads, fills the managers", async () => {
+    const { managers, listeners } = await setUp("android", 20);
+    expect(listeners).toHaveLength(2);
+    expect(managers.interstitial.placements).toHaveLength(1);
+  });
+
   it("at Android SDK level 19 still starts the pings but fills no manager and requests no ad", async () => {
     const { calls, managers, network, listeners } = await setUp("android", 19);
     expect(calls).toEqual(["pinger", "sdk level"]);

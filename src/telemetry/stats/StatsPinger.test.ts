@@ -4,7 +4,10 @@ import { FakeClock } from "../../platform/fakes/FakeClock";
 import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
 import { SplashDelayStream } from "../SplashDelayStream";
-import { pingPeriodMs, StatsPinger } from "./StatsPinger";
+import { StatsPinger } from "./StatsPinger";
+
+// Written out, not taken from the code: the period is the rule under test.
+const thirtyMinutes = 30 * 60 * 1000;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const uuid = "5f0c2a9e-3b7d-4e21-9a6f-1c8d2b4e7a30";
@@ -76,11 +79,11 @@ describe("StatsPinger requests", () => {
     const { clock, flags, logs } = setUp([new TypeError("Failed to fetch")]);
     await flush();
     expect(logs.lines).toContain("console: TypeError: Failed to fetch");
-    clock.advance(pingPeriodMs - 1);
+    clock.advance(thirtyMinutes - 1);
     expect(flags()).toEqual(["l=1 f=0"]);
     clock.advance(1);
     await flush();
-    clock.advance(pingPeriodMs);
+    clock.advance(thirtyMinutes);
     await flush();
     expect(flags()).toEqual(["l=1 f=0", "l=0 f=0", "l=0 f=0"]);
   });
@@ -91,10 +94,10 @@ describe("StatsPinger requests", () => {
     lifecycle.paused();
     // Nothing is pending in the background.
     expect(clock.pendingCount).toBe(0);
-    clock.advance(3 * pingPeriodMs);
+    clock.advance(3 * thirtyMinutes);
     lifecycle.resumed();
     await flush();
-    clock.advance(pingPeriodMs);
+    clock.advance(thirtyMinutes);
     await flush();
     expect(flags()).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
   });
