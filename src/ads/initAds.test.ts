@@ -83,6 +83,40 @@ describe("initAds", () => {
     expect(network.calls).toEqual(["load 482913675104826_519304826715094"]);
   });
 
+  it.each([
+    ["an answer while the tracking prompt is open stays", 0, 0],
+    ["without an answer the project's value holds", undefined, 30000],
+  ] as const)("iOS: %s", async (_case, answer, expected) => {
+    let manager: InterstitialAdManager | undefined;
+    const managers = await initAds(builtinConfig(), {
+      deviceInfo: { platform: "ios", androidSdkLevel: async () => undefined },
+      // The statistics server answers while the person still reads the prompt.
+      trackingPrompt: {
+        requestAuthorization: async () => {
+          if (answer !== undefined) manager?.applyServerDelay(answer);
+          return "authorized";
+        },
+      },
+      ads: new FakeAdNetwork(),
+      clock: new FakeClock(),
+      random: () => 0.5,
+      logs: fakeLogs(),
+      events: createEventTracker(undefined, fakeLogs()),
+      tracker: { addListener: () => {} },
+      createPinger: (m) => {
+        manager = m;
+        return openNetworkGate;
+      },
+    });
+    expect(managers.interstitial.delay).toBe(expected);
+  });
+
+  it("at Android SDK level 20, the lowest with ads, fills the managers", async () => {
+    const { managers, listeners } = await setUp("android", 20);
+    expect(listeners).toHaveLength(2);
+    expect(managers.interstitial.placements).toHaveLength(1);
+  });
+
   it("at Android SDK level 19 still starts the pings but fills no manager and requests no ad", async () => {
     const { calls, managers, network, listeners } = await setUp("android", 19);
     expect(calls).toEqual(["pinger", "sdk level"]);

@@ -60,7 +60,7 @@ export async function initAds(config: AppConfig, setup: AdsSetup): Promise<AdMan
     const placements = config.interstitialPlacements.map((p) => new InterstitialPlacement(p, deps));
     interstitial.addPlacements(placements);
     tracker.addListener(interstitial);
-    interstitial.delay = config.interstitialDelay;
+    interstitial.configureDelay(config.interstitialDelay);
     for (const placement of placements) placement.owner = interstitial;
   }
   if (config.bannerPlacements.length > 0) {

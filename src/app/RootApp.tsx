@@ -13,6 +13,7 @@ import type { LanguageTables } from "../shell/l10n/strings";
 import { CrashBreadcrumbObserver } from "../shell/navigation/CrashBreadcrumbObserver";
 import { OrientationObserver } from "../shell/navigation/OrientationObserver";
 import { RouteActivityObserver } from "../shell/navigation/RouteActivityObserver";
+import { oneBackAtATime } from "../shell/navigator/backPresses";
 import { Navigator } from "../shell/navigator/Navigator";
 import { NavigatorView } from "../shell/navigator/NavigatorView";
 import { type Runtime, RuntimeContext } from "../shell/runtime/RuntimeContext";
@@ -67,11 +68,13 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay, 
 
   useEffect(() => {
     const { lifecycle } = runtime.platform;
-    return lifecycle.onBack(() => {
-      void navigator.maybePop().then((handled) => {
-        if (!handled) lifecycle.exit();
-      });
-    });
+    // A failed back press is the app's fault: it reaches the error zone as an uncaught rejection.
+    const reportUncaught = (error: unknown) => void Promise.reject(error);
+    return lifecycle.onBack(
+      oneBackAtATime(async () => {
+        if (!(await navigator.maybePop())) lifecycle.exit();
+      }, reportUncaught),
+    );
   }, [navigator, runtime]);
 
   useEffect(() => {

@@ -31,7 +31,8 @@ export function SearchBar({ bar, model, height, focusFirstResult, prepare }: Sea
   const opener = useRef<HTMLElement | null>(null);
   const band = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the next event: a back press right after the tap that opened the bar closes the bar.
+  useLayoutEffect(() => {
     if (!open) return;
     return route.addLocalHistoryEntry(() => bar.close());
   }, [open, route, bar]);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, scrollToCard, skipSplash, test, untilStill } from "./helpers";
+import { expect, expectSinkEvents, openApp, scrollToCard, skipSplash, test, untilStill } from "./helpers";
 import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
 import { customPage, expectHeadingInFrame } from "./webHelpers";
 
@@ -73,6 +73,27 @@ test("the link that started the app opens once the splash has made way for the l
   await expectHeadingInFrame(page, "Pollaroo Guide", "Pollaroo quick start");
   await emitNative(page, "App", "backButton", { canGoBack: false });
   await expect(dashboard(page)).toBeVisible();
+});
+
+test("each failure of the analytics agent to log an event reaches the crash reports once", async ({
+  page,
+}) => {
+  // A text of this test's own: other tests share the crash sink.
+  const failure = `Analytics agent down ${Date.now()}-${Math.random()}`;
+  await installBridge(page, { androidSdk: 33, failEvents: failure });
+  await openApp(page);
+  await scrollToCard(page, "Pollaroo Guide");
+  await expect(dashboard(page).getByRole("region", { name: "Test native ad" }).first()).toBeVisible();
+  await page.getByRole("button", { name: "Opinions" }).click();
+  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toBeVisible();
+  const logged = async (name: string) =>
+    (await nativeCalls(page)).filter((c) => c.startsWith(`VelsorAnalytics.logEvent {"name":"${name}"`))
+      .length;
+  for (const name of ["v3-app-launch", "v3-navigation", "v3-imp-banner-ad", "v3-imp-native-ad"]) {
+    const count = await logged(name);
+    expect(count, name).toBeGreaterThan(0);
+    await expectSinkEvents(`${failure} ${name}`, count);
+  }
 });
 
 // The browser tests' deployment fills banners and native-ad cards from the test network at once.

@@ -4,6 +4,8 @@ import type { Page } from "@playwright/test";
 export interface BridgeAnswers {
   readonly androidSdk: number;
   readonly launchUrl?: string;
+  /** The analytics agent fails to log every event, with this text and the event's name. */
+  readonly failEvents?: string;
 }
 
 interface StandIn {
@@ -44,7 +46,10 @@ export async function installBridge(page: Page, answers: BridgeAnswers): Promise
         setDataSaleOptOut: () => ({}),
         setUserId: () => ({}),
         setVersionName: () => ({}),
-        logEvent: () => ({ status: 0 }),
+        logEvent: (options) => {
+          if (given.failEvents) throw new Error(`${given.failEvents} ${String(options.name)}`);
+          return { status: 0 };
+        },
       },
       VelsorFirebase: { initializeApp: () => ({}) },
     };
@@ -68,9 +73,12 @@ export async function installBridge(page: Page, answers: BridgeAnswers): Promise
         calls.push(`${plugin}.${method} ${JSON.stringify(options)}`);
         if (method === "removeListener") return Promise.resolve({});
         const answer = promises[plugin]?.[method];
-        return answer
-          ? Promise.resolve(answer(options))
-          : Promise.reject(new Error(`${plugin}.${method} is not implemented`));
+        if (!answer) return Promise.reject(new Error(`${plugin}.${method} is not implemented`));
+        try {
+          return Promise.resolve(answer(options));
+        } catch (error) {
+          return Promise.reject(error);
+        }
       },
       nativeCallback(
         plugin: string,

@@ -104,6 +104,23 @@ test.describe("search in a project that offers it", () => {
     await expect(dashboard(page)).toBeVisible();
   });
 
+  test("on a page opened from the results, a back pressed right after the tap that opens its bar closes the bar", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await dashboard(page).getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByRole("searchbox", { name: "Search", exact: true }).fill("money");
+    await results(page).getByRole("button", { name: "How to withdraw money?" }).click();
+    await expect(webPage(page)).toBeVisible();
+    await untilStill(page);
+    await webPage(page).getByRole("button", { name: "Search", exact: true }).click();
+    // The browser's back at once; Playwright's own waits for the app's document to move, which it does not.
+    await page.evaluate(() => history.back());
+    await expect(webPage(page).getByRole("searchbox", { name: "Search", exact: true })).toBeHidden();
+    await expect(webPage(page)).toBeVisible();
+    await expect(webPage(page).locator('iframe[title="How to withdraw money?"]')).toBeVisible();
+  });
+
   test("the close button empties the field and brings the content back; the next open starts empty", async ({
     page,
   }) => {

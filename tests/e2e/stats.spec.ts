@@ -137,6 +137,49 @@ test.describe("interstitials follow the answer", () => {
   });
 });
 
+test("pages the promotion names show no interstitial; others still do", async ({ page, stats }) => {
+  const interstitialOf = (p: Page) => p.getByRole("dialog", { name: "Interstitial ad" });
+  const custom = page.getByRole("region", { name: "Web view page" });
+  await stats.set({
+    ping: { answer: { interstitialDelay: 0 } },
+    gamification: {
+      answer: {
+        ...cannedAnswers["/gamification_banner"],
+        title: "Win a prize",
+        activityPaths: ["/about", "/custompage_1674475910_45533dbcb7"],
+      },
+    },
+  });
+  const log: string[] = [];
+  page.on("console", (message) => log.push(message.text()));
+  await openApp(page, {
+    variant: {
+      ads: { interstitial: "fill", latencyMs: 20 },
+      gamification: { client: "http", refreshSeconds: 1 },
+    },
+  });
+  await expect.poll(() => log).toContain('{"interstitialDelay":0}');
+  await expect.poll(() => log.filter((l) => l.includes("Interstitial Ad: LOADED")).length).toBeGreaterThan(0);
+  // The promotion's answer has arrived once its banner shows.
+  await dashboard(page).getByRole("button", { name: "About" }).click();
+  await expect(page.getByRole("complementary", { name: "Win a prize" })).toBeVisible({ timeout: 8_000 });
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await untilStill(page);
+
+  await scrollToCard(page, "Opinions");
+  await dashboard(page).getByRole("button", { name: "Opinions" }).click();
+  await expect(custom.getByRole("heading", { name: "Opinions" })).toBeVisible();
+  await expect(interstitialOf(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await untilStill(page);
+
+  await scrollToCard(page, "Pollaroo Guide");
+  await dashboard(page).getByRole("button", { name: "Pollaroo Guide" }).click();
+  await expect(interstitialOf(page)).toBeVisible();
+});
+
 test.describe("the gamification banner", () => {
   let origin: string;
   let close: () => Promise<void>;

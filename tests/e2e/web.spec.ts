@@ -8,6 +8,7 @@ import {
   sinkEventsWith,
   test,
   throwsInPage,
+  untilStill,
 } from "./helpers";
 import {
   customPage,
@@ -412,6 +413,83 @@ test.describe("the web dialog", () => {
     await expect(frameOf(page, url).getByText("Not found")).toBeVisible();
     await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
     await expect(frameOf(page, url).getByRole("heading", { name: errorHeading })).toHaveCount(0);
+  });
+
+  test("back presses at random moments around the app's own history steps each close what is in front", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    // Seeded, so a failing run can be played again.
+    let seed = 22;
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const delay = () => Math.floor(random() * 60);
+    const press = () => page.evaluate(() => history.back());
+    // A press from the page itself `ms` after the app's own next traversal of its history begins.
+    const pressAfterNextTraversal = (ms: number) =>
+      page.evaluate((wait) => {
+        const onNavigate = (event: NavigateEvent) => {
+          if (event.navigationType !== "traverse") return;
+          navigation.removeEventListener("navigate", onNavigate);
+          if (wait === 0) history.back();
+          else setTimeout(() => history.back(), wait);
+        };
+        navigation.addEventListener("navigate", onNavigate);
+      }, ms);
+    const url = `${origin}/offer.html`;
+    await openApp(page);
+    const length = await historyLength(page);
+    for (let round = 0; round < 10; round++) {
+      await openCustomPage(page, guide);
+      await frameOf(page, guide).getByRole("link", { name: "quick-start checklist", exact: true }).click();
+      await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+
+      // A press right after the dialog opened closes the dialog.
+      await openDialog(page, url);
+      await press();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expectHeadingInFrame(page, guide, "Pollaroo quick start");
+
+      // The dialog's page follows a link (an entry of the browser's history), then Escape closes it, and the
+      // app steps back over that entry; presses during that step go to the page below.
+      await openDialog(page, url);
+      const dialog = frameOf(page, url);
+      await dialog.getByRole("link", { name: "More details" }).click();
+      await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
+      // The focus leaves the dialog's page (whose keys the app does not hear) for the dialog's box.
+      await page.getByRole("dialog").focus();
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(delay());
+      await press();
+      await expectHeadingInFrame(page, guide, guide);
+
+      // A document no hook reaches adds an entry; presses around the app's settling of it close the page.
+      const pageFrame = await page.locator(`iframe[title="${guide}"]`).contentFrame().owner().elementHandle();
+      await (await pageFrame?.contentFrame())?.evaluate(async () => {
+        // The browser replaces entries of frames that navigate while their page still loads.
+        if (document.readyState !== "complete")
+          await new Promise((resolve) => addEventListener("load", resolve));
+        const inner = document.createElement("iframe");
+        inner.title = "inner";
+        inner.src = `data:text/html,<a href="data:text/html,<p>two</p>">one</a>`;
+        await new Promise((resolve) => {
+          inner.onload = resolve;
+          document.body.append(inner);
+        });
+      });
+      await pressAfterNextTraversal(round % 3 === 0 ? 0 : delay());
+      await frameOf(page, guide)
+        .frameLocator('iframe[title="inner"]')
+        .getByRole("link", { name: "one" })
+        .click();
+      await expect(dashboard(page)).toBeVisible();
+      await untilStill(page);
+      await expect.poll(() => historyLength(page)).toBe(length);
+    }
   });
 
   test("closes on Escape and on back, leaving the screen below", async ({ page }) => {

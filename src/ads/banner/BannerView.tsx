@@ -24,8 +24,8 @@ export function BannerView({ activity, manager }: BannerViewProps) {
     const listener = (result: BannerAdResult, value: AdReportValue) => {
       logs.debugPrint(adReportLine("Facebook Banner Ad: ", result, value));
       // Every loaded report counts, each refresh of the banner included.
-      if (result === "LOADED")
-        void events.logEvent("v3-imp-banner-ad", { name: "facebookBanner" }).catch(() => {});
+      // A failure of the analytics agent is left uncaught: it reaches the crash reports.
+      if (result === "LOADED") void events.logEvent("v3-imp-banner-ad", { name: "facebookBanner" });
     };
     return platform.ads.createBannerView(
       { placementId: placement.placementId, width: 320, height: 50, keepAlive: true },

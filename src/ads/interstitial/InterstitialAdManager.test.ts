@@ -149,7 +149,12 @@ describe("interceptNavigation", () => {
     expect(await navigate()).toBe(true);
     expect(manager.lastShownPlacement).toBe(a);
     expect([a?.loaded, b?.loaded]).toEqual([false, true]);
-    expect(network.calls.filter((c) => c.startsWith("show"))).toHaveLength(3);
+    // Both loaded, the first in order shown last: the other one's turn.
+    report(a, "DISMISSED");
+    report(a, "LOADED");
+    expect(await navigate()).toBe(true);
+    expect(manager.lastShownPlacement).toBe(b);
+    expect(network.calls.filter((c) => c.startsWith("show"))).toHaveLength(4);
   });
 });
 

@@ -25,9 +25,24 @@ export class InterstitialAdManager implements NavigationListener, InterstitialOw
   lastShownPlacement: InterstitialPlacement | undefined;
   #pendingProceed: (() => void) | undefined;
   #onScreen: InterstitialPlacement | undefined;
+  #delayFromServer = false;
 
   constructor(clock: Pick<Clock, "now">) {
     this.#clock = clock;
+  }
+
+  /** The statistics server's answer: it holds until the next answer. */
+  applyServerDelay(delayMs: number): void {
+    this.delay = delayMs;
+    this.#delayFromServer = true;
+  }
+
+  /**
+   * The project's value, set once the manager is filled: an answer of the server that came first (while the
+   * tracking prompt was open) is newer, and stays.
+   */
+  configureDelay(delayMs: number): void {
+    if (!this.#delayFromServer) this.delay = delayMs;
   }
 
   get placements(): readonly InterstitialPlacement[] {

@@ -32,7 +32,8 @@ export class NativeAdSlot extends StateHolder<NativeAdState> {
 
   readonly #listener = (result: NativeAdResult): void => {
     if (result === "LOADED") {
-      void this.#events.logEvent("v3-imp-native-ad", { name: "facebookNative" }).catch(() => {});
+      // A failure of the analytics agent is left uncaught: it reaches the crash reports.
+      void this.#events.logEvent("v3-imp-native-ad", { name: "facebookNative" });
       this.emit({ ...this.state, loaded: true });
     } else if (result === "ERROR") {
       this.emit({ ...this.state, failed: true });

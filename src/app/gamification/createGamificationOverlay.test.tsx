@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { aboutRoute } from "../../config/activityConstants";
-import { type FakeLogs, fakePlatform } from "../../platform/fakes/fakePlatform";
+import { type FakeCrashReporter, type FakeLogs, fakePlatform } from "../../platform/fakes/fakePlatform";
 import cannedAnswers from "../../telemetry/gamification/cannedAnswers.json";
 import { builtinConfig } from "../../testing/builtinConfig";
 import { renderShell } from "../../testing/renderShell";
 import { createAppServices } from "../AppServices";
 import { createGamificationOverlay } from "./createGamificationOverlay";
 
-function setUp(answer: object, first = aboutRoute) {
+function setUp(answer: object, first = aboutRoute, { withPinger = true } = {}) {
   const config = { ...builtinConfig(), gamification: { client: "http", refreshSeconds: 300 } as const };
   const requests: string[] = [];
   const platform = fakePlatform({
@@ -29,14 +29,14 @@ function setUp(answer: object, first = aboutRoute) {
         config,
         services: createAppServices(platform.openPreferences),
         runtime: rt,
-        pinger: { interstitialManager: manager },
+        pinger: withPinger ? { interstitialManager: manager } : undefined,
         ticker: (_ms, onTick) => {
           tick = onTick;
           return { start: () => {}, stop: () => {} };
         },
       }),
   });
-  return { tick: () => tick(), requests, logs: runtime.logs as FakeLogs, navigator, manager };
+  return { tick: () => tick(), requests, logs: runtime.logs as FakeLogs, navigator, manager, platform };
 }
 
 describe("the gamification overlay of a page", () => {
@@ -83,5 +83,20 @@ describe("the gamification overlay of a page", () => {
     tick();
     await waitFor(() => expect(manager.suppressedRoutes).toEqual([aboutRoute]));
     expect(screen.queryByRole("complementary")).toBeNull();
+  });
+
+  it("without the pinger says so in the crash reports and the developer log, and still shows", async () => {
+    const { tick, logs, platform } = setUp(
+      { ...cannedAnswers["/gamification_banner"], activityPaths: [aboutRoute] },
+      aboutRoute,
+      { withPinger: false },
+    );
+    const text = "Gamification has no statistics pinger: its routes reach no interstitial manager";
+    expect((platform.crashReporter as FakeCrashReporter).captured.map((c) => String(c.error))).toEqual([
+      `Error: ${text}`,
+    ]);
+    expect(logs.lines).toContain(`developer: ${text}`);
+    tick();
+    expect(await screen.findByRole("complementary", { name: "Title" })).toBeTruthy();
   });
 });

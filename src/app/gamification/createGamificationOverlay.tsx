@@ -33,6 +33,17 @@ const opensInDialog = (url: string): boolean => {
   }
 };
 
+/**
+ * Without the pinger the routes the promotion is about reach no interstitial manager, and ads would show
+ * there: a fault of the set-up that the crash reports hear of. The promotion itself still shows.
+ */
+function withoutInterstitials(runtime: Runtime): { readonly interstitialManager: SuppressedRoutesTarget } {
+  const error = new Error("Gamification has no statistics pinger: its routes reach no interstitial manager");
+  runtime.logs.developer(error.message);
+  void runtime.platform.crashReporter.captureException(error);
+  return { interstitialManager: { suppressedRoutes: [] } };
+}
+
 /** Makes the process's one gamification holder and the overlay view that the page frame shows. */
 export function createGamificationOverlay(inputs: GamificationInputs): OverlayView {
   const { config, services, runtime } = inputs;
@@ -51,7 +62,7 @@ export function createGamificationOverlay(inputs: GamificationInputs): OverlayVi
   });
   const holder = new GamificationStateHolder(
     repository,
-    inputs.pinger ?? { interstitialManager: { suppressedRoutes: [] } },
+    inputs.pinger ?? withoutInterstitials(runtime),
     config.gamification.refreshSeconds * 1000,
     inputs.ticker ?? workerTicker,
   );

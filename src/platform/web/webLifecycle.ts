@@ -3,8 +3,11 @@ import type { AppLifecycle } from "../ports/appLifecycle";
 import { anyNavigation, type OwnNavigations } from "./ownNavigations";
 
 const marker = "velsor";
-const settleInfo = "velsor:settleHistory";
-type Entry = "base" | "top";
+/**
+ * The app's entries, oldest first: "floor" catches a back press that lands while the app itself stands on
+ * "base" (its settling), "base" answers a back press, "top" is where the app stands.
+ */
+type Entry = "floor" | "base" | "top";
 
 const entryOf = (state: unknown): Entry | undefined =>
   typeof state === "object" && state !== null && marker in state
@@ -14,38 +17,61 @@ const entryOf = (state: unknown): Entry | undefined =>
 /**
  * The browser's back button as a phone's back: the app keeps exactly one history entry above its own, so
  * a back press lands on the app's entry and can be answered; the navigator's routes never fill the history.
+ * A press that comes while the app steps through the history itself waits for the step to end, then goes
+ * to whatever is in front.
  */
 export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavigation): AppLifecycle {
   const { history, document } = win;
   const navigation = "navigation" in win ? win.navigation : undefined;
   // The length with the app's own entries only; frames of other documents may add more after them.
   let ownLength = history.length;
-  let settling = false;
+  // The app's base entry, by key: traversing to it works wherever the history stands.
+  let baseKey: string | undefined;
+  const push = (entry: Entry) => {
+    own.run(() => history.pushState({ [marker]: entry }, ""));
+    if (entry === "base") baseKey = navigation?.currentEntry?.key;
+  };
   const pushTop = () => {
-    own.run(() => history.pushState({ [marker]: "top" }, ""));
+    push("top");
     ownLength = history.length;
   };
-  if (entryOf(history.state) !== "top") {
-    own.run(() => history.replaceState({ [marker]: "base" }, ""));
-    pushTop();
-  }
-  // The app's base entry, by key: traversing to it works wherever the history stands.
-  const baseKey = navigation?.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.key;
-  // Whether the traversal under way is the app's own settling rather than the person's back.
-  let settlingNow = false;
-  navigation?.addEventListener("navigate", (event) => {
-    if (event.navigationType === "traverse") settlingNow = event.info === settleInfo;
-  });
+  const start = entryOf(history.state);
+  if (start === undefined) own.run(() => history.replaceState({ [marker]: "floor" }, ""));
+  if (start === undefined || start === "floor") push("base");
+  if (start === "base") baseKey = navigation?.currentEntry?.key;
+  if (start !== "top") pushTop();
+  else baseKey = navigation?.entries()[(navigation.currentEntry?.index ?? 0) - 1]?.key;
+  // Whether the app's own traversal to its base entry is under way.
+  let settling = false;
+  // Back presses that came during the app's own step, given out when it ends.
+  let waiting = 0;
   const back = backRouter();
+  const pressed = () => {
+    if (settling) waiting++;
+    else back.dispatch();
+  };
+  // The app stands on its top entry again (or its traversal did not happen).
+  const settled = () => {
+    if (!settling) return;
+    settling = false;
+    for (; waiting > 0; waiting--) back.dispatch();
+  };
   win.addEventListener("popstate", (event) => {
-    if (entryOf(event.state) !== "base") return;
-    // Pushing the top entry again drops every entry after it, those of frames included.
-    pushTop();
-    if (settlingNow) {
-      settlingNow = false;
+    const entry = entryOf(event.state);
+    if (entry === "floor") {
+      // A press went past the base entry while the app stood on it: the app's entries come back.
+      push("base");
+      pushTop();
+      pressed();
       return;
     }
-    back.dispatch();
+    if (entry !== "base") return;
+    // Pushing the top entry again drops every entry after it, those of frames included.
+    pushTop();
+    // While the app settles, the base entry is where its own traversal lands (a press during it lands
+    // on the floor); the traversal's own label does not always reach its event.
+    if (settling) settled();
+    else pressed();
   });
   // A page can be hidden and then frozen or kept for back-forward navigation: listeners hear each move
   // between foreground and background once, whichever of the events reported it.
@@ -71,20 +97,19 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
     onResumed: (listener) => listen(resumedListeners, listener),
     onBack: back.onBack,
     takeBack: back.takeBack,
-    // Back past the app's own two entries, to whatever was open before it.
-    exit: () => history.go(-2),
+    // Back past the app's own three entries, to whatever was open before it.
+    exit: () => history.go(-3),
     settleHistory() {
       if (settling) return true;
       const key = baseKey;
       if (!navigation || key === undefined || history.length <= ownLength) return false;
       settling = true;
-      const traversal = own.run(() => navigation.traverseTo(key, { info: settleInfo }));
-      // Both promises reject when the traversal does not happen; neither is an error of the app's.
-      traversal.committed?.catch(() => {});
-      const done = () => {
-        settling = false;
-      };
-      traversal.finished?.then(done, done);
+      const traversal = own.run(() => navigation.traverseTo(key));
+      // Both promises reject when the traversal does not happen; neither is an error of the app's. The
+      // step ends when the app has pushed its top entry again: `finished` may never settle while frames
+      // of other documents move with it.
+      traversal.committed?.catch(settled);
+      traversal.finished?.catch(() => {});
       return true;
     },
   };

@@ -62,7 +62,8 @@ export class NavigationTracker {
     proceed: ProceedAction | undefined,
   ): void {
     try {
-      void this.#events.logEvent("v3-navigation", { to: definitionTypeName(destination) }).catch(() => {});
+      // A failure of the analytics agent is left uncaught: it reaches the crash reports.
+      void this.#events.logEvent("v3-navigation", { to: definitionTypeName(destination) });
       for (const listener of listeners) listener.onNavigated(destination);
     } finally {
       // Neither a failed record nor a failing listener may keep the user from the destination.

@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect } from "preact/hooks";
+import { useContext, useLayoutEffect } from "preact/hooks";
 import type { Navigator } from "./Navigator";
 import type { BackGuard, Route } from "./route";
 
@@ -32,7 +32,8 @@ export function useIsCurrentRoute(): boolean {
 /** Lets the calling screen answer the back action while it is on top. */
 export function useBackGuard(guard: BackGuard | undefined): void {
   const { route } = useRouteScope();
-  useEffect(() => {
+  // In place before the next event, so a back press right after the screen came finds it.
+  useLayoutEffect(() => {
     if (!guard) return;
     route.backGuard = guard;
     return () => {

@@ -5,7 +5,10 @@ import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
 import { flush } from "../../testing/flush";
 import { SplashDelayStream } from "../SplashDelayStream";
-import { pingPeriodMs, StatsPinger } from "./StatsPinger";
+import { StatsPinger } from "./StatsPinger";
+
+// Written out, not taken from the code: the period is the rule under test.
+const thirtyMinutes = 30 * 60 * 1000;
 
 const uuid = "5f0c2a9e-3b7d-4e21-9a6f-1c8d2b4e7a30";
 
@@ -16,7 +19,12 @@ function setUp(answers: Answer[] = [], { enabled = true, random = 0.5 } = {}) {
   const logs = fakeLogs();
   const urls: URL[] = [];
   const lifecycle = { paused: () => {}, resumed: () => {} };
-  const manager = { delay: 30_000 };
+  const manager = {
+    delay: 30_000,
+    applyServerDelay(delayMs: number) {
+      this.delay = delayMs;
+    },
+  };
   const splashDelays = new SplashDelayStream();
   const splashes: number[] = [];
   splashDelays.listen((d) => splashes.push(d));
@@ -71,11 +79,11 @@ describe("StatsPinger requests", () => {
     const { clock, flags, logs } = setUp([new TypeError("Failed to fetch")]);
     await flush();
     expect(logs.lines).toContain("console: TypeError: Failed to fetch");
-    clock.advance(pingPeriodMs - 1);
+    clock.advance(thirtyMinutes - 1);
     expect(flags()).toEqual(["l=1 f=0"]);
     clock.advance(1);
     await flush();
-    clock.advance(pingPeriodMs);
+    clock.advance(thirtyMinutes);
     await flush();
     expect(flags()).toEqual(["l=1 f=0", "l=0 f=0", "l=0 f=0"]);
   });
@@ -86,10 +94,10 @@ describe("StatsPinger requests", () => {
     lifecycle.paused();
     // Nothing is pending in the background.
     expect(clock.pendingCount).toBe(0);
-    clock.advance(3 * pingPeriodMs);
+    clock.advance(3 * thirtyMinutes);
     lifecycle.resumed();
     await flush();
-    clock.advance(pingPeriodMs);
+    clock.advance(thirtyMinutes);
     await flush();
     expect(flags()).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
   });

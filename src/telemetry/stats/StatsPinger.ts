@@ -10,7 +10,8 @@ import { buildPingUrl, maskProjectUuid } from "./pingUrl";
 
 /** The one field of the interstitial manager that an answer changes. */
 export interface InterstitialDelayTarget {
-  delay: number;
+  readonly delay: number;
+  applyServerDelay(delayMs: number): void;
 }
 
 export type LifecycleState = "paused" | "resumed";
@@ -93,9 +94,7 @@ export class StatsPinger<M extends InterstitialDelayTarget = InterstitialDelayTa
           setEnabled: (enabled) => {
             this.#isEnabled = enabled;
           },
-          setInterstitialDelay: (delayMs) => {
-            this.interstitialManager.delay = delayMs;
-          },
+          setInterstitialDelay: (delayMs) => this.interstitialManager.applyServerDelay(delayMs),
           pushSplashDelay: (delayMs) => splashDelays.push(delayMs),
         },
         random,

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { useIsCurrentRoute, useRouteScope } from "../../shell/navigator/context";
 import "./WebDialog.css";
 
@@ -20,7 +20,8 @@ export function ModalDialog({
   const box = useRef<HTMLDivElement>(null);
   const close = () => navigator.removeRoute(route);
 
-  useEffect(() => {
+  // Before the next event: an Escape right after the dialog opened closes it.
+  useLayoutEffect(() => {
     if (!isCurrent) return;
     box.current?.focus();
     // Escape closes the dialog wherever the focus is in the app, not only inside the box.

@@ -81,9 +81,13 @@ export class FrameWebView implements WebViewHandle {
   // Each load has its own generation; reports of older loads and frames are dropped.
   #generation = 0;
   #disposed = false;
+  #historyLeft = false;
   #settleTimer: TimerHandle | undefined;
   // The reader was in the page when the next one began loading: its new frame takes the focus on arrival.
   #focusNext = false;
+  // The history's length when the view last looked, or when it came in front again.
+  #seenLength = 0;
+  #stopBaseline: (() => void) | undefined;
 
   constructor(options: FrameWebViewOptions) {
     this.#options = options;
@@ -94,7 +98,11 @@ export class FrameWebView implements WebViewHandle {
     );
     this.#jointHistory = this.#hooking === "none" ? new JointHistoryGuard(options.host.history) : undefined;
     options.host.addEventListener("message", this.#onMessage);
-    if (this.#hooking !== "none") this.#settleLater();
+    if (this.#hooking !== "none" && options.settleHistory) {
+      this.#seenLength = options.host.history.length;
+      this.#watchBaseline();
+      this.#settleLater();
+    }
   }
 
   /**
@@ -103,15 +111,41 @@ export class FrameWebView implements WebViewHandle {
    * left after the current one (a closed dialog's) are harmless and stay; dropping them would race the
    * person's own back press.
    */
-  #settleLater(lastLength = this.#options.host.history.length): void {
+  #settleLater(): void {
     const { clock, settleHistory, container, host } = this.#options;
     if (!settleHistory) return;
     this.#settleTimer = clock.setTimeout(() => {
       if (this.#disposed) return;
       const length = host.history.length;
-      if (length > lastLength && !container.closest("[inert]")) settleHistory();
-      this.#settleLater(length);
+      if (length > this.#seenLength && !container.closest("[inert]")) settleHistory();
+      this.#seenLength = length;
+      this.#settleLater();
     }, settleInterval);
+  }
+
+  /**
+   * Entries that came while something covered the page (a dialog's, left after the current one when it
+   * closed) are not the page's: it counts from the moment it is in front again. A move of the app's own
+   * entries (a back press) drops those after them, and it counts from there.
+   */
+  #watchBaseline(): void {
+    const { container, host } = this.#options;
+    const recount = () => {
+      this.#seenLength = host.history.length;
+    };
+    host.addEventListener("popstate", recount);
+    const route = container.closest(".route");
+    const watch =
+      route && typeof MutationObserver !== "undefined"
+        ? new MutationObserver(() => {
+            if (!route.hasAttribute("inert")) recount();
+          })
+        : undefined;
+    watch?.observe(route as Element, { attributes: true, attributeFilter: ["inert"] });
+    this.#stopBaseline = () => {
+      host.removeEventListener("popstate", recount);
+      watch?.disconnect();
+    };
   }
 
   start(content: WebViewContent): void {
@@ -127,6 +161,17 @@ export class FrameWebView implements WebViewHandle {
     this.#frame = undefined;
     this.#closePorts();
     if (this.#settleTimer !== undefined) this.#options.clock.clearTimeout(this.#settleTimer);
+    this.#stopBaseline?.();
+    this.leaveHistory();
+  }
+
+  /**
+   * The view's screen has closed and is on its way out: the entries its frame added go now, so that a back
+   * press during the closing motion reaches the screen below, not the frame's page.
+   */
+  leaveHistory(): void {
+    if (this.#historyLeft) return;
+    this.#historyLeft = true;
     // When the guard lost track of the entries the frame added, the app drops them from its own entry.
     if (this.#jointHistory && !this.#jointHistory.release()) this.#options.settleHistory?.();
   }
@@ -310,7 +355,8 @@ export class FrameWebView implements WebViewHandle {
       if (this.#hooking === "app") this.#hook(frame, generation);
     }
     // Later loads of the same frame are navigations of its own document; the browser's back moves them too.
-    if (!first && this.#jointHistory?.frameNavigated() === "back") this.#callbacks().onBrowserBack?.();
+    if (!first && !this.#historyLeft && this.#jointHistory?.frameNavigated() === "back")
+      this.#callbacks().onBrowserBack?.();
     this.#finished(url);
   }
 

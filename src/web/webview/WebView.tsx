@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { RouteContext } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import type { PullToRefreshController } from "../refresh/PullToRefreshController";
 import { PullToRefreshIndicator } from "../refresh/PullToRefreshIndicator";
@@ -22,6 +23,7 @@ export interface WebViewProps extends WebViewCallbacks {
 export function WebView(props: WebViewProps) {
   const { platform } = useRuntime();
   const spares = useContext(SpareFramesContext);
+  const route = useContext(RouteContext)?.route;
   const frames = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -49,8 +51,9 @@ export function WebView(props: WebViewProps) {
     });
     latest.current.onCreated?.(view);
     view.start(content);
+    void route?.popped.then(() => view.leaveHistory());
     return () => view.dispose();
-  }, [platform, spares]);
+  }, [platform, spares, route]);
 
   return (
     <div class="webview">
