@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, expectSinkEvents, openApp, scrollToCard, skipSplash, test, untilStill } from "./helpers";
+import {
+  expect,
+  expectSinkEvents,
+  openApp,
+  scrollToCard,
+  skipSplash,
+  test,
+  throwsInPage,
+  untilStill,
+} from "./helpers";
 import { emitNative, installBridge, nativeCalls } from "./nativeBridge";
 import { customPage, expectHeadingInFrame } from "./webHelpers";
 
@@ -80,6 +89,8 @@ test("each failure of the analytics agent to log an event reaches the crash repo
 }) => {
   // A text of this test's own: other tests share the crash sink.
   const failure = `Analytics agent down ${Date.now()}-${Math.random()}`;
+  // The agent's failures reach the error zone, as uncaught errors of the page.
+  throwsInPage(failure);
   await installBridge(page, { androidSdk: 33, failEvents: failure });
   await openApp(page);
   await scrollToCard(page, "Pollaroo Guide");

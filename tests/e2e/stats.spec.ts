@@ -139,7 +139,7 @@ test.describe("interstitials follow the answer", () => {
 
 test("pages the promotion names show no interstitial; others still do", async ({ page, stats }) => {
   const interstitialOf = (p: Page) => p.getByRole("dialog", { name: "Interstitial ad" });
-  const custom = page.getByRole("region", { name: "Web view page" });
+  const custom = page.locator('[aria-roledescription="Web view page"]');
   await stats.set({
     ping: { answer: { interstitialDelay: 0 } },
     gamification: {
