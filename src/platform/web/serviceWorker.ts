@@ -1,4 +1,5 @@
 import { isNativeShell } from "../nativeShell";
+import { hiddenFrame } from "./hiddenFrame";
 import { appWorkerFile, pagesWorkerMessage, pagesWorkerPage } from "./workerFiles";
 
 export { whenInputQuiet } from "./whenInputQuiet";
@@ -28,11 +29,7 @@ export async function registerServiceWorker(win: Window = window): Promise<void>
 export function installPagesWorker(win: Window, pagesBase: string, timeoutMs = 120_000): Promise<void> {
   if (isNativeShell(win) || !win.navigator.serviceWorker) return Promise.resolve();
   const { document } = win;
-  const frame = document.createElement("iframe");
-  frame.src = new URL(pagesWorkerPage, pagesBase).href;
-  frame.hidden = true;
-  frame.tabIndex = -1;
-  frame.setAttribute("aria-hidden", "true");
+  const frame = hiddenFrame(document, new URL(pagesWorkerPage, pagesBase).href);
   return new Promise<void>((resolve) => {
     const done = () => {
       win.removeEventListener("message", onMessage);

@@ -1,3 +1,4 @@
+import { hiddenFrame } from "../../platform/web/hiddenFrame";
 import { pagesReleaseMessages as messages, pagesReleasePage, type StoredManifest } from "../releaseStorage";
 
 export interface FileToSend {
@@ -25,11 +26,7 @@ export function sendToPagesOrigin(
   timeoutMs = 60_000,
 ): Promise<boolean> {
   const { document } = win;
-  const frame = document.createElement("iframe");
-  frame.src = new URL(pagesReleasePage, pagesBase).href;
-  frame.hidden = true;
-  frame.tabIndex = -1;
-  frame.setAttribute("aria-hidden", "true");
+  const frame = hiddenFrame(document, new URL(pagesReleasePage, pagesBase).href);
   const origin = new URL(pagesBase).origin;
   let nextId = 1;
   const answers = new Map<number, (answer: StoredAnswer) => void>();
