@@ -154,3 +154,13 @@ test("a hostile page that shares the app's origin can neither navigate the app n
 
   await expectBackLeavesInOnePress(page);
 });
+
+test("a page busy in an endless loop slows only itself: back still closes it", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name === "shared-origin", "a page sharing the app's origin shares its thread");
+  await openHostilePage(page);
+  await attack(page, "Loop forever");
+  // The loop starts half a second after the tap; the page never answers again.
+  await page.waitForTimeout(1000);
+  await customPage(page).getByRole("button", { name: "Back" }).click({ timeout: 5000 });
+  await expect(dashboard(page)).toBeVisible({ timeout: 5000 });
+});

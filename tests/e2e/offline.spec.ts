@@ -30,7 +30,7 @@ test("after one visit the whole app works with no network; a web address gets th
   await openApp(page, { at: app.url });
   await untilInstalled(page);
   // No packaged page has been opened: the app puts the pages origin's worker in place by itself.
-  await untilPagesInstalled(context, app.pagesUrl);
+  await untilPagesInstalled(context, app.url, app.pagesUrl);
   // Off the network for real: the servers are gone, not only the browser's connection (whose emulation
   // does not reach what the worker fetches).
   await Promise.all([app.stop(), new Promise((resolve) => web.server.close(resolve))]);
