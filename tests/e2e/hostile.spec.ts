@@ -164,3 +164,34 @@ test("a page busy in an endless loop slows only itself: back still closes it", a
   await customPage(page).getByRole("button", { name: "Back" }).click({ timeout: 5000 });
   await expect(dashboard(page)).toBeVisible({ timeout: 5000 });
 });
+
+test("a page takes the person elsewhere only when tapped, and only while it is in front", async ({
+  page,
+}) => {
+  const developerLog: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") developerLog.push(message.text());
+  });
+  const opened = await stubUrlLauncher(page);
+  await openHostilePage(page);
+  const frame = frameOf(page, title);
+  // What it asked for as it loaded went nowhere: the page is still in front and no tab opened.
+  await expect.poll(() => developerLog.filter((line) => line.startsWith("Refused ")).length).toBe(3);
+  await expectHeadingInFrame(page, title, title);
+  expect(await opened()).toEqual([]);
+
+  // A tapped link to the page itself does not stack it again.
+  await frame.getByRole("link", { name: "This page again" }).click();
+  // Armed by a tap, an app link a second later, when another screen covers the page, is ignored.
+  await attack(page, "App link in a second");
+  await frame.getByRole("link", { name: "Open the opinions page" }).click();
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+  await expect
+    .poll(() => developerLog.some((line) => line.endsWith("its page is not the one in front")))
+    .toBe(true);
+
+  await page.goBack();
+  await expectHeadingInFrame(page, title, title);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from "../webview/types";
+import { fromThePageInFront } from "./fromThePageInFront";
 import type { LinkContext } from "./LinkContext";
 import { openAppLink } from "./openAppLink";
 
@@ -16,11 +17,14 @@ export const isAppLink = (url: string): boolean => appSchemes.some((scheme) => u
 export function decideNavigation(context: LinkContext, request: NavigationRequest): NavigationDecision {
   const url = request.url;
   if (url === "") return "allow";
-  if (isAppLink(url)) return openAppLink(context, url) ? "cancel" : "allow";
+  if (isAppLink(url)) {
+    if (!fromThePageInFront(context, request, true)) return "cancel";
+    return openAppLink(context, url) ? "cancel" : "allow";
+  }
   const lower = url.toLowerCase();
   // "http" alone also covers "https" (and anything else spelt that way).
   if (lower.startsWith("http") || otherApps.some((prefix) => lower.startsWith(prefix))) {
-    context.openExternalUrl(url);
+    if (fromThePageInFront(context, request, false)) context.openExternalUrl(url);
     return "cancel";
   }
   return "allow";

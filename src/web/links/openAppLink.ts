@@ -15,6 +15,8 @@ export function openAppLink(context: LinkContext, url: string): boolean {
       openCustomSubPage(context, targetRoute, rest, activity);
       return true;
     }
+    // The page already in front with its own file: pushing it again would only stack a copy.
+    if (context.navigator.top?.name === activity.route) return true;
     void context.tracker.navigate(activity, () => context.navigator.pushNamed(activity.route));
     return true;
   } catch (error) {
