@@ -166,10 +166,12 @@ function start(compiled: CompiledProject): void {
           .then(async (m) => {
             // Copying the whole project for offline use waits until nobody is scrolling: it costs frames.
             await m.whenInputQuiet(window, m.offlineQuietMs);
-            void m.registerServiceWorker();
             // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
             const { pages } = runtime.platform;
-            if (pages.kind === "own") void m.installPagesWorker(window, pages.base);
+            if (pages.kind === "own") {
+              void m.registerServiceWorker();
+              void m.installPagesWorker(window, pages.base);
+            } else void m.withholdServiceWorker(window, (line) => runtime.logs.developer(line));
           })
           .catch(() => {});
         // Only pages that hook themselves load into a frame made ahead.

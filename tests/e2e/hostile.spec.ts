@@ -195,3 +195,13 @@ test("a page takes the person elsewhere only when tapped, and only while it is i
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
 });
+
+test("a data: or blob: address the page loads in place gets the app's error page", async ({ page }) => {
+  await openHostilePage(page);
+  await frameOf(page, title).getByRole("link", { name: "A data address" }).click();
+  await expectHeadingInFrame(page, title, "This page could not be loaded");
+  await page.goBack();
+  await expectHeadingInFrame(page, title, title);
+  await frameOf(page, title).getByRole("button", { name: "Load a blob address" }).click();
+  await expectHeadingInFrame(page, title, "This page could not be loaded");
+});
