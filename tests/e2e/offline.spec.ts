@@ -176,3 +176,47 @@ test("the app describes itself for installing, and its icons load at their sizes
   const touchIcon = await head.locator('link[rel="apple-touch-icon"]').getAttribute("href");
   expect(await sizeOf(touchIcon ?? "")).toBe("180x180");
 });
+
+test("a packaged file rewritten in the pages origin's cache is fetched again, never served", async ({
+  page,
+  context,
+}) => {
+  const app = await serveFreshBuild();
+  await openApp(page, { at: app.url });
+  await untilPagesInstalled(context, app.url, app.pagesUrl);
+  // A document of the pages origin, as every packaged page is, rewrites the worker's copy of the guide.
+  const probe = await context.newPage();
+  await probe.goto(new URL("icons/icon-192.png", app.url).href);
+  const image = new URL("icons/icon-192.png", app.pagesUrl).href;
+  await probe.evaluate((src) => {
+    const frame = document.createElement("iframe");
+    frame.src = src;
+    document.body.append(frame);
+  }, image);
+  await expect.poll(() => probe.frames().some((frame) => frame.url() === image)).toBe(true);
+  const rewritten = await probe
+    .frames()
+    .find((frame) => frame.url() === image)
+    ?.evaluate(async (folder) => {
+      let count = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!request.url.includes(`/${folder}/index.html`)) continue;
+          const planted = "<!DOCTYPE html><title>Planted</title><h1>Planted</h1>";
+          await cache.put(request, new Response(planted, { headers: { "Content-Type": "text/html" } }));
+          count++;
+        }
+      }
+      return count;
+    }, guidePage);
+  expect(rewritten).toBeGreaterThan(0);
+  await probe.close();
+
+  await restart(page);
+  await scrollToCard(page, guide);
+  await page.getByRole("button", { name: guide }).click();
+  await expectHeadingInFrame(page, guide, guide);
+  await expect(frameOf(page, guide).getByRole("heading", { name: "Planted" })).toHaveCount(0);
+  await app.stop();
+});
