@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { partitionedStorage } from "./tests/e2e/browserFeatures.mjs";
 import { appPort, searchAppPort, sharedPath } from "./tests/e2e/paths.mjs";
 
 export default defineConfig({
@@ -20,8 +21,10 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      ignoreDefaultArgs: partitionedStorage.ignoreDefaultArgs,
       // No test traffic leaves the machine.
       args: [
+        ...partitionedStorage.args,
         "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
         "--disable-background-networking",
         "--disable-component-update",

@@ -24,6 +24,7 @@ const deploymentFile = path.resolve(
 const { BuildFailed, checkBuildInputs, checkDeploymentFile, warningsOf } = await importTs(
   path.join(root, "tools/build/buildApp.ts"),
 );
+const { pagesSiteWarning } = await importTs(path.join(root, "tools/build/pagesSite.ts"));
 
 const work = mkdtempSync(path.join(tmpdir(), "velsor-dev-"));
 process.on("exit", () => rmSync(work, { recursive: true, force: true }));
@@ -91,6 +92,8 @@ try {
   servePackaged = (req, res, next) =>
     server.config.plugins.find((each) => each.name === "velsor-project").api.servePackaged(req, res, next);
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
+  const site = pagesSiteWarning(pages?.origin, url, path.relative(process.cwd(), deploymentFile));
+  if (site) console.log(`warning: ${site}`);
   console.log("");
   for (const line of beside.lines) console.log(line);
   if (pages) console.log(pages.line);

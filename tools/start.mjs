@@ -63,6 +63,7 @@ try {
     deploymentFile: writeLocalDeployment(deploymentFile, work, addresses),
     deploymentSource: deploymentFile,
     outDir,
+    appOrigin: app.url,
     strict: process.argv.includes("--strict"),
   });
   console.log("");

@@ -199,14 +199,17 @@ function start(
           .then(async (m) => {
             // Copying the whole project for offline use waits until nobody is scrolling: it costs frames.
             await m.whenInputQuiet(window, m.offlineQuietMs);
-            void m.registerServiceWorker();
             // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
             const { pages } = runtime.platform;
-            if (pages.kind === "own") void m.installPagesWorker(window, pages.root ?? pages.base);
+            if (pages.kind === "own") {
+              void m.registerServiceWorker();
+              void m.installPagesWorker(window, pages.root ?? pages.base);
+            } else void m.withholdServiceWorker(window, (line) => runtime.logs.developer(line));
           })
           .catch(() => {});
-        // A new release of the project, for the next start.
-        if (updates?.checkOnStart) {
+        // A new release of the project, for the next start; it is served by the offline workers, which pages
+        // on the app's own origin go without.
+        if (updates?.checkOnStart && runtime.platform.pages.kind === "own") {
           import("../updates/web/webUpdates").then(
             (m) => m.checkForUpdates(window, updates, config, runtime),
             noop,

@@ -1,4 +1,13 @@
-import { expect, expectSinkEvents, openApp, scrollToCard, test, testHooksOf, throwsInPage } from "./helpers";
+import {
+  expect,
+  expectSinkEvents,
+  openApp,
+  scrollToCard,
+  sinkEventsWith,
+  test,
+  testHooksOf,
+  throwsInPage,
+} from "./helpers";
 
 test("the splash shows for its 3–5 s from its first paint, however late the scripts arrive", async ({
   page,
@@ -149,4 +158,28 @@ test("a failing navigation listener is reported with the activity tag and the pa
   // The card's own navigation and the observer's report of the push both fail.
   const events = await expectSinkEvents(`listener failed ${stamp}`, 2);
   for (const event of events) expect(event.tags?.activity).toBe("Error when navigating to web_view_activity");
+});
+
+test("an error raised offline reaches the crash sink once the network is back, and only once", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const raise = (text: string) =>
+    page.evaluate((t) => {
+      setTimeout(() => {
+        throw new Error(t);
+      });
+    }, text);
+  // The crash-report client has loaded once a first report has arrived.
+  await raise(`online ${stamp}`);
+  await expectSinkEvents(`online ${stamp}`, 1);
+
+  await context.setOffline(true);
+  await raise(`offline ${stamp}`);
+  await page.waitForTimeout(1000);
+  expect(sinkEventsWith(`offline ${stamp}`)).toEqual([]);
+  await context.setOffline(false);
+  await expectSinkEvents(`offline ${stamp}`, 1);
 });

@@ -158,3 +158,54 @@ test("a hostile page that shares the app's origin can neither navigate the app n
 
   await expectBackLeavesInOnePress(page);
 });
+
+test("a page busy in an endless loop slows only itself: back still closes it", async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name === "shared-origin", "a page sharing the app's origin shares its thread");
+  await openHostilePage(page);
+  await attack(page, "Loop forever");
+  // The loop starts half a second after the tap; the page never answers again.
+  await page.waitForTimeout(1000);
+  await customPage(page).getByRole("button", { name: "Back" }).click({ timeout: 5000 });
+  await expect(dashboard(page)).toBeVisible({ timeout: 5000 });
+});
+
+test("a page takes the person elsewhere only when tapped, and only while it is in front", async ({
+  page,
+}) => {
+  const developerLog: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") developerLog.push(message.text());
+  });
+  const opened = await stubUrlLauncher(page);
+  await openHostilePage(page);
+  const frame = frameOf(page, title);
+  // What it asked for as it loaded went nowhere: the page is still in front and no tab opened.
+  await expect.poll(() => developerLog.filter((line) => line.startsWith("Refused ")).length).toBe(3);
+  await expectHeadingInFrame(page, title, title);
+  expect(await opened()).toEqual([]);
+
+  // A tapped link to the page itself does not stack it again.
+  await frame.getByRole("link", { name: "This page again" }).click();
+  // Armed by a tap, an app link a second later, when another screen covers the page, is ignored.
+  await attack(page, "App link in a second");
+  await frame.getByRole("link", { name: "Open the opinions page" }).click();
+  await expectHeadingInFrame(page, "Opinions", "Opinions");
+  await expect
+    .poll(() => developerLog.some((line) => line.endsWith("its page is not the one in front")))
+    .toBe(true);
+
+  await page.goBack();
+  await expectHeadingInFrame(page, title, title);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("a data: or blob: address the page loads in place gets the app's error page", async ({ page }) => {
+  await openHostilePage(page);
+  await frameOf(page, title).getByRole("link", { name: "A data address" }).click();
+  await expectHeadingInFrame(page, title, "This page could not be loaded");
+  await page.goBack();
+  await expectHeadingInFrame(page, title, title);
+  await frameOf(page, title).getByRole("button", { name: "Load a blob address" }).click();
+  await expectHeadingInFrame(page, title, "This page could not be loaded");
+});

@@ -30,7 +30,7 @@ test("after one visit the whole app works with no network; a web address gets th
   await openApp(page, { at: app.url });
   await untilInstalled(page);
   // No packaged page has been opened: the app puts the pages origin's worker in place by itself.
-  await untilPagesInstalled(context, app.pagesUrl);
+  await untilPagesInstalled(context, app.url, app.pagesUrl);
   // Off the network for real: the servers are gone, not only the browser's connection (whose emulation
   // does not reach what the worker fetches).
   await Promise.all([app.stop(), new Promise((resolve) => web.server.close(resolve))]);
@@ -176,4 +176,48 @@ test("the app describes itself for installing and to search engines, and its ico
   const description = await head.locator('meta[name="description"]').getAttribute("content");
   expect(description).toMatch(/^A guide to the Pollaroo paid-survey service/);
   expect(manifest.description).toBe(description);
+});
+
+test("a packaged file rewritten in the pages origin's cache is fetched again, never served", async ({
+  page,
+  context,
+}) => {
+  const app = await serveFreshBuild();
+  await openApp(page, { at: app.url });
+  await untilPagesInstalled(context, app.url, app.pagesUrl);
+  // A document of the pages origin, as every packaged page is, rewrites the worker's copy of the guide.
+  const probe = await context.newPage();
+  await probe.goto(new URL("icons/icon-192.png", app.url).href);
+  const image = new URL("icons/icon-192.png", app.pagesUrl).href;
+  await probe.evaluate((src) => {
+    const frame = document.createElement("iframe");
+    frame.src = src;
+    document.body.append(frame);
+  }, image);
+  await expect.poll(() => probe.frames().some((frame) => frame.url() === image)).toBe(true);
+  const rewritten = await probe
+    .frames()
+    .find((frame) => frame.url() === image)
+    ?.evaluate(async (folder) => {
+      let count = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!request.url.includes(`/${folder}/index.html`)) continue;
+          const planted = "<!DOCTYPE html><title>Planted</title><h1>Planted</h1>";
+          await cache.put(request, new Response(planted, { headers: { "Content-Type": "text/html" } }));
+          count++;
+        }
+      }
+      return count;
+    }, guidePage);
+  expect(rewritten).toBeGreaterThan(0);
+  await probe.close();
+
+  await restart(page);
+  await scrollToCard(page, guide);
+  await page.getByRole("button", { name: guide }).click();
+  await expectHeadingInFrame(page, guide, guide);
+  await expect(frameOf(page, guide).getByRole("heading", { name: "Planted" })).toHaveCount(0);
+  await app.stop();
 });

@@ -24,7 +24,8 @@ export interface ServedBuild {
   stop(): Promise<void>;
 }
 
-const listening = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const listening = (server: Server, host = "127.0.0.1") =>
+  `http://${host}:${(server.address() as AddressInfo).port}`;
 
 /**
  * Builds the app as the browser tests do, with its packaged pages on an origin of their own, and serves the
@@ -36,7 +37,8 @@ export async function serveFreshBuild(): Promise<ServedBuild> {
   const app = listening(appServer.server);
   // The pages server lets only this app frame its pages.
   const pagesServer = await serveStatic(dir, { port: 0, framedBy: app });
-  const pages = listening(pagesServer.server);
+  // On another site than the app, as deployments should put them.
+  const pages = listening(pagesServer.server, "localhost");
   const name = `deployment-${path.basename(dir)}`;
   const build = (appName?: string) => buildInto(dir, name, pages, appName);
   build();
@@ -100,17 +102,29 @@ export async function untilInstalled(page: Page): Promise<void> {
 
 /**
  * Waits until the pages origin's worker is in place, as seen from a document of that origin that registers
- * nothing itself (an image of the build).
+ * nothing itself (an image of the build), framed by the app's origin: on another site, the pages origin's
+ * worker belongs to the app's site's partition, where the app frames its pages.
  */
-export async function untilPagesInstalled(context: BrowserContext, pagesUrl: string): Promise<void> {
+export async function untilPagesInstalled(
+  context: BrowserContext,
+  appUrl: string,
+  pagesUrl: string,
+): Promise<void> {
   const probe = await context.newPage();
-  await probe.goto(new URL("icons/icon-192.png", pagesUrl).href);
+  await probe.goto(new URL("icons/icon-192.png", appUrl).href);
+  const image = new URL("icons/icon-192.png", pagesUrl).href;
+  await probe.evaluate((src) => {
+    const frame = document.createElement("iframe");
+    frame.src = src;
+    document.body.append(frame);
+  }, image);
   await expect
     .poll(
       () =>
-        probe.evaluate(
-          async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? "none",
-        ),
+        probe
+          .frames()
+          .find((frame) => frame.url() === image)
+          ?.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? "none"),
       { timeout: 20_000 },
     )
     .toBe("activated");

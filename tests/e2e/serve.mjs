@@ -22,7 +22,9 @@ import {
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const appOrigin = `http://127.0.0.1:${appPort}`;
-const pagesOrigin = `http://127.0.0.1:${pagesPort}`;
+// Another site than the app's (localhost beside 127.0.0.1), so that the browser runs pages in a process
+// of their own: a busy page cannot hold the app up.
+const pagesOrigin = `http://localhost:${pagesPort}`;
 
 // The built-in project without its error pages: the build makes them (the same generator made the built-in
 // ones), so every error-page test also shows that a project lacking them still has them.

@@ -57,7 +57,7 @@ test("a published release runs from the next start, offline too, and the next on
     // The running session never changes under the user.
     await expectCard(page, "Opinions");
     await untilInstalled(page);
-    await untilPagesInstalled(context, build.pagesUrl);
+    await untilPagesInstalled(context, build.url, build.pagesUrl);
     await restart(page);
     await expectCard(page, "Opinions of release 1");
     await expect.poll(() => log.join("\n")).toMatch(/release 1 started well and is kept/);
@@ -111,7 +111,7 @@ test("a release that cannot start is left at once, reported once and never tried
     await openApp(page, { at: build.url });
     await expect.poll(() => log.join("\n")).toMatch(/release 1 staged/);
     await untilInstalled(page);
-    await untilPagesInstalled(context, build.pagesUrl);
+    await untilPagesInstalled(context, build.url, build.pagesUrl);
     await restart(page);
     await expectCard(page, "Opinions of release 1");
 

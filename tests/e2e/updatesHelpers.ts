@@ -12,7 +12,8 @@ import { buildTestApp } from "./buildTestApp.mjs";
 import { resultsDir } from "./paths.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-const listening = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const listening = (server: Server, host = "127.0.0.1") =>
+  `http://${host}:${(server.address() as AddressInfo).port}`;
 
 const tool = (args: readonly string[], env: NodeJS.ProcessEnv = {}) =>
   execFileSync(process.execPath, ["tools/run-ts.mjs", "tools/publish/cli.ts", ...args], {
@@ -49,7 +50,8 @@ export async function serveUpdatingBuild(): Promise<UpdatingBuild> {
   const appServer = await serveStatic(dir, { port: 0 });
   const app = listening(appServer.server);
   const pagesServer = await serveStatic(dir, { port: 0, framedBy: app });
-  const pages = listening(pagesServer.server);
+  // On another site than the app, as deployments should put them.
+  const pages = listening(pagesServer.server, "localhost");
   const folderServer = await serveStatic(folder, { port: 0, updateFolder: true });
   const folderUrl = `${listening(folderServer.server)}/`;
   const name = `deployment-${path.basename(work)}`;

@@ -217,14 +217,22 @@ test("a script's navigation while the page is still parsing is decided too", asy
       body: `<!DOCTYPE html>${hook}<title>Moved</title><script>location.href = "velsorV3://custompage_1674475910_45533dbcb7";</script><h1>Moved</h1>`,
     });
   });
+  const developerLog: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") developerLog.push(message.text());
+  });
   await openApp(page);
   const length = await historyLength(page);
   await page.getByRole("button", { name: guide }).click();
-  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toBeVisible();
-  await expectHeadingInFrame(page, "Opinions", "Opinions");
-  await page.goBack();
-  // The redirect was held back: the guide's screen still shows the page that asked for it.
+  // The redirect was held back and, asked for with nobody tapping the page, refused: the guide's screen
+  // shows the page that asked for it.
   await expectHeadingInFrame(page, guide, "Moved");
+  await expect
+    .poll(() => developerLog.filter((line) => /^(Refused|Ignored) /.test(line)))
+    .toEqual([
+      "Refused velsorv3://custompage_1674475910_45533dbcb7: the page asked for it without being tapped",
+    ]);
+  await expect(customPage(page).getByRole("heading", { name: "Opinions" })).toHaveCount(0);
   expect(await historyLength(page)).toBe(length);
 });
 

@@ -157,7 +157,9 @@ for (const [key, env] of [
 ]) {
   const pages = await serveForBench(targets[key].dir, { port: port() });
   servers.push(pages.server);
-  build(targets[key].dir, benchDeployment(key, new URL(pages.url).origin), env);
+  // Pages on another site than the app's, as by default: the browser runs them in a process of their own.
+  const pagesOrigin = `http://localhost:${new URL(pages.url).port}`;
+  build(targets[key].dir, benchDeployment(key, pagesOrigin), env);
 }
 
 const browser = await chromium.launch({

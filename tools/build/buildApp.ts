@@ -8,6 +8,7 @@ import { warningsOf } from "../check/checkProject.ts";
 
 import { writeJsonSchemas } from "./jsonSchema.ts";
 import { ConfigError, displayPath, type LoadedProject, loadBoth, loadDeployment } from "./loadProject.ts";
+import { pagesSiteWarning } from "./pagesSite.ts";
 
 // For the dev server, which loads this module alone.
 export { warningsOf };
@@ -23,6 +24,8 @@ export interface BuildRequest {
   /** Findings of the checker fail the build. */
   readonly strict?: boolean;
   readonly testHooks?: boolean;
+  /** Where the app is served, when known (default `VELSOR_APP_ORIGIN`): pages on its site are warned of. */
+  readonly appOrigin?: string;
   readonly log?: (line: string) => void;
 }
 
@@ -75,6 +78,12 @@ export async function buildApp(request: BuildRequest): Promise<void> {
   const findings = warningsOf(projectDir, loaded, source);
   if (request.strict && findings.length > 0) throw new BuildFailed(findings);
   for (const finding of findings) log(`warning: ${finding}`);
+  const site = pagesSiteWarning(
+    loadDeployment(deploymentFile).pages?.origin,
+    request.appOrigin ?? process.env.VELSOR_APP_ORIGIN,
+    displayPath(source),
+  );
+  if (site) log(`warning: ${site}`);
 
   for (const name of writeJsonSchemas(request.root)) log(`Updated schema/${name}`);
 

@@ -1,7 +1,7 @@
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { generateSW } from "workbox-build";
 
 import {
   appWorkerFile,
@@ -10,6 +10,7 @@ import {
   pagesWorkerPage,
 } from "../../src/platform/web/workerFiles.ts";
 import { releaseWorkerFile } from "../../src/updates/releaseStorage.ts";
+import { pagesWorkerFiles, pagesWorkerSource } from "./pagesWorker.ts";
 
 const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
 
@@ -52,7 +53,8 @@ export const velsorOffline = (): PluginOption =>
 
 /**
  * The worker of the pages origin: packaged pages run there when the deployment gives them an origin of their
- * own, out of reach of the app's worker. It keeps the packaged files and the page hook, on the same terms.
+ * own, out of reach of the app's worker. It keeps the packaged files and the page hook, on the same terms,
+ * and serves none whose bytes differ from the build's (pagesWorker.ts).
  */
 export function velsorPagesOffline(): Plugin {
   let outDir = "dist";
@@ -65,22 +67,15 @@ export function velsorPagesOffline(): Plugin {
     generateBundle() {
       this.emitFile({ type: "asset", fileName: pagesWorkerPage, source: pagesWorkerHtml });
     },
-    async closeBundle() {
-      await generateSW({
-        globDirectory: outDir,
-        globPatterns: [...packagedFiles, "_app/page-hook-*.js"],
-        swDest: path.join(outDir, pagesWorkerFile),
-        sourcemap: false,
-        cacheId: "velsor-pages",
-        inlineWorkboxRuntime: true,
-        navigateFallback: undefined,
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
-        maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-        mode: "production",
-        importScripts: [releaseWorkerFile],
-      });
+    closeBundle() {
+      const served = (file: string) =>
+        file.startsWith("downloaded_assets/") ||
+        file.startsWith("assets/") ||
+        /^_app\/page-hook-[\w-]+\.js$/.test(file);
+      writeFileSync(
+        path.join(outDir, pagesWorkerFile),
+        pagesWorkerSource(pagesWorkerFiles(outDir, served), [releaseWorkerFile]),
+      );
     },
   };
 }

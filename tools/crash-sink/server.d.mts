@@ -17,6 +17,8 @@ export interface CrashSinkOptions {
   now?: () => Date;
   /** Events kept in `events`; older ones are dropped (default 1000). */
   maxEvents?: number;
+  /** Bytes of events (as JSON) kept in `events`; older ones are dropped (default 32 MiB). */
+  maxKeptBytes?: number;
   /** Time for a request's headers to arrive (default 10 s). */
   headersTimeoutMs?: number;
   /** Time for a whole request, headers and body, to arrive (default 30 s). */

@@ -21,6 +21,7 @@ import { formatEventLine } from "./format.mjs";
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_DISCARD_BYTES = 16 * MAX_BODY_BYTES;
 const DEFAULT_MAX_EVENTS = 1000;
+const DEFAULT_MAX_KEPT_BYTES = 32 * MAX_BODY_BYTES;
 const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
@@ -130,9 +131,13 @@ export async function startCrashSink(options = {}) {
   const warn = options.quiet ? () => {} : (options.warn ?? console.error);
   const now = options.now ?? (() => new Date());
   const maxEvents = options.maxEvents ?? DEFAULT_MAX_EVENTS;
+  const maxKeptBytes = options.maxKeptBytes ?? DEFAULT_MAX_KEPT_BYTES;
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   const events = [];
+  // The size of each kept event, as its JSON line, in the same order.
+  const sizes = [];
+  let keptBytes = 0;
   let dropped = 0;
   const endpoint = `${dsn.basePath}/api/${dsn.projectId}/envelope`;
 
@@ -167,21 +172,39 @@ export async function startCrashSink(options = {}) {
     const receivedAt = now().toISOString();
     const accepted = eventsOf(envelope).map((event) => ({ ...event, receivedAt }));
     // Everything that can fail is done before anything is kept: an envelope is stored whole or not at all.
-    const printed = accepted.map(formatEventLine);
-    const lines = accepted.map((event) => `${JSON.stringify(event)}\n`).join("");
-    if (options.out && lines) appendFileSync(options.out, lines);
-    keep(accepted);
+    let printed;
+    try {
+      printed = accepted.map(formatEventLine);
+    } catch (error) {
+      // A field that is an object where text belongs ({"toString": 1}) cannot be printed.
+      if (error instanceof TypeError) throw new HttpError(400, "malformed event: a field is not text");
+      throw error;
+    }
+    const lines = accepted.map((event) => `${JSON.stringify(event)}\n`);
+    if (options.out && lines.length > 0) appendFileSync(options.out, lines.join(""));
+    keep(accepted, lines);
     for (const line of printed) log(line);
   }
 
-  // A long-running sink keeps only the newest events in memory; --out keeps them all.
-  function keep(accepted) {
+  // A long-running sink keeps only the newest events in memory, by count and by size; --out keeps them all.
+  function keep(accepted, lines) {
     events.push(...accepted);
-    const excess = events.length - maxEvents;
-    if (excess <= 0) return;
+    for (const line of lines) {
+      sizes.push(Buffer.byteLength(line));
+      keptBytes += sizes[sizes.length - 1];
+    }
+    let excess = Math.max(0, events.length - maxEvents);
+    let freed = 0;
+    for (let i = 0; i < excess; i++) freed += sizes[i];
+    while (excess < events.length && keptBytes - freed > maxKeptBytes) freed += sizes[excess++];
+    if (excess === 0) return;
     events.splice(0, excess);
+    sizes.splice(0, excess);
+    keptBytes -= freed;
     if (dropped === 0)
-      warn(`[crash-sink] keeping the newest ${maxEvents} events in memory, dropping older ones`);
+      warn(
+        `[crash-sink] keeping the newest ${maxEvents} events (at most ${maxKeptBytes} bytes) in memory, dropping older ones`,
+      );
     dropped += excess;
   }
 

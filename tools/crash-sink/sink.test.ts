@@ -331,6 +331,18 @@ describe("rejected requests", () => {
       status: 400,
     },
     { name: "an empty event payload", sent: { body: envelope({}, { type: "event" }, "") }, status: 400 },
+    ...[
+      { message: { formatted: { toString: 1 } } },
+      { level: { toString: 1 } },
+      { tags: { a: { toString: 1 } } },
+      { user: { id: { toString: 1 } } },
+      { release: { toString: 1 } },
+      { exception: { values: [{ type: { toString: 1 } }] } },
+    ].map((event) => ({
+      name: `an event with a field that is not text: ${JSON.stringify(event)}`,
+      sent: { body: envelope({}, { type: "event" }, event) },
+      status: 400,
+    })),
     {
       name: "an event payload that is an array",
       sent: { body: envelope({}, { type: "event" }, [1]) },
@@ -456,6 +468,17 @@ describe("a long-running sink", () => {
     expect(printed).toHaveLength(5);
     const lines = (await readFile(out, "utf8")).trimEnd().split("\n");
     expect(lines.map((line) => JSON.parse(line).message)).toEqual(["1", "2", "3", "4", "5"]);
+  });
+
+  it("keeps no more bytes of events than its cap, the newest first", async () => {
+    const { sink } = await start({ maxKeptBytes: 25_000 });
+    for (const message of ["a", "b", "c", "d"])
+      await send(sink, { body: eventEnvelope(message.repeat(10_000)) });
+    expect(sink.events.map((event) => event.message?.[0])).toEqual(["c", "d"]);
+    expect(sink.dropped).toBe(2);
+    // One event larger than the cap on its own is printed and written, not kept.
+    await send(sink, { body: eventEnvelope("e".repeat(30_000)) });
+    expect(sink.events).toEqual([]);
   });
 });
 

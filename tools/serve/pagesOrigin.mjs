@@ -23,7 +23,8 @@ export async function startPagesOrigin(deployment, serve, { env = process.env, l
     setting: "VELSOR_PAGES_PORT",
     env,
     usual: Number(wanted.port || 80),
-    start: (port) => serve(port, wanted.hostname),
+    // localhost resolves to 127.0.0.1 here, and browsers take it for loopback whatever the resolver says.
+    start: (port) => serve(port, wanted.hostname === "localhost" ? "127.0.0.1" : wanted.hostname),
     log,
   });
   const origin = `http://${wanted.hostname}:${started.server.address().port}`;

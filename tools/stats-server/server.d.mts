@@ -17,6 +17,12 @@ export interface StatsServerOptions {
   /** Receives one line per rejected request (default: stderr). */
   warn?: (line: string) => void;
   now?: () => Date;
+  /** Pings kept in `pings`; older ones are dropped (default 1000). */
+  maxPings?: number;
+  /** Time for a connection's TLS handshake, and for a request's headers, to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Time for a whole request, headers and body, to arrive (default 30 s). */
+  requestTimeoutMs?: number;
 }
 
 export interface Ping {

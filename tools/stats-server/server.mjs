@@ -25,6 +25,9 @@ const cannedAnswers = JSON.parse(
 );
 
 const MAX_CONTROL_BODY_BYTES = 64 * 1024;
+const DEFAULT_MAX_PINGS = 1000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const MAX_FAULT_SIZE = 64 * 1024 * 1024;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 // A browser test names itself in its user agent, so that its faults reach only its own requests.
@@ -104,6 +107,9 @@ export async function startStatsServer(options = {}) {
   /** Faults and answers per test client, set through the control endpoint. */
   const scenarios = new Map();
   const pings = [];
+  const maxPings = options.maxPings ?? DEFAULT_MAX_PINGS;
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
   const hanging = new Set();
 
   const originAllowed = (origin) => (origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
@@ -207,6 +213,8 @@ export async function startStatsServer(options = {}) {
       const ping = checkPing(url);
       const at = now();
       pings.push({ ...ping, client: clientOf(req), receivedAt: at.toISOString() });
+      // A long-running server keeps only the newest pings.
+      if (pings.length > maxPings) pings.splice(0, pings.length - maxPings);
       log(`[stats] ${at.toISOString()} ping l=${ping.l} f=${ping.f} a=${maskUuid(ping.a)}`);
       await answer(res, scenario?.ping, readAnswerFile);
       return;
@@ -230,7 +238,17 @@ export async function startStatsServer(options = {}) {
     answerFailure(req, res, status, error);
   }
 
-  const server = createServer({ key: certificate.key, cert: certificate.cert }, (req, res) => {
+  // Connections that stall their handshake, headers or body are closed once their time is up; an answer the
+  // server holds back on purpose (a hang fault) is not a request still arriving.
+  const serverOptions = {
+    key: certificate.key,
+    cert: certificate.cert,
+    handshakeTimeout: headersTimeout,
+    headersTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.min(1000, Math.max(10, headersTimeout / 4)),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     handle(req, res).catch((error) => {
       try {
         fail(req, res, error);

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request } from "node:https";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { connect as connectTls } from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadCertificate } from "./certificate.mjs";
 import { type StatsServer, startStatsServer } from "./server.mjs";
@@ -217,5 +219,60 @@ describe("statistics server", () => {
 
   it("refuses to listen beyond loopback", async () => {
     await expect(startStatsServer({ host: "0.0.0.0", port: 0 })).rejects.toThrow("non-loopback");
+  });
+});
+
+describe("a long-running statistics server", () => {
+  let small: StatsServer;
+  beforeAll(async () => {
+    small = await startStatsServer({
+      port: 0,
+      answerFile,
+      certDir: join(dir, "cert"),
+      quiet: true,
+      maxPings: 3,
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+    });
+  });
+  afterAll(() => small.close());
+
+  it("keeps only the newest pings", async () => {
+    const main = server;
+    server = small;
+    try {
+      for (const cb of [1, 2, 3, 4, 5])
+        await call(`/v3/ping/?_v=3&a=${uuid}&l=1&f=0&_cb=${cb}`, { headers: asClient("bound") });
+    } finally {
+      server = main;
+    }
+    expect(small.pings.map((ping) => ping.cb)).toEqual([3, 4, 5]);
+  });
+
+  /** Answers how long the server took to close a connection that `open` made and left stalled. */
+  const closedAfter = (open: () => { on(event: "close" | "error", listener: () => void): unknown }) =>
+    new Promise<number>((resolve) => {
+      const started = Date.now();
+      const socket = open();
+      socket.on("error", () => {});
+      socket.on("close", () => resolve(Date.now() - started));
+    });
+
+  it.each([
+    { name: "never starts its handshake", open: () => connect(small.port, "127.0.0.1") },
+    {
+      name: "trickles its headers",
+      open: () => {
+        const socket = connectTls({ port: small.port, host: "127.0.0.1", ca });
+        socket.on("secureConnect", () => {
+          socket.write("GET /v3/ping/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ");
+          const timer = setInterval(() => socket.write("a"), 50);
+          socket.on("close", () => clearInterval(timer));
+        });
+        return socket;
+      },
+    },
+  ])("closes a connection that $name once its time is up", async ({ open }) => {
+    expect(await closedAfter(open)).toBeLessThan(5_000);
   });
 });

@@ -9,7 +9,7 @@ import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { Spinner } from "../../ui/spinner/Spinner";
 import { anchorAlignment } from "./anchorAlignment";
 import { bootScreenShownAt, retireBootScreen } from "./bootScreen";
-import { randomDelay, SplashTimer } from "./SplashTimer";
+import { randomDelay, SplashTimer, splashBoundMs } from "./SplashTimer";
 import "./SplashScreen.css";
 
 export interface SplashScreenProps {
@@ -31,7 +31,7 @@ function useScreenSize() {
 }
 
 export function SplashScreen({ splash, target }: SplashScreenProps) {
-  const { platform, tracker, splashDelays } = useRuntime();
+  const { platform, tracker, splashDelays, logs } = useRuntime();
   const { navigator } = useRouteScope();
   const { strings } = useLocale();
   const { appName } = useAppConfig();
@@ -42,9 +42,13 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
 
   // Layout effect: the wait starts right after the first build, before other input is handled.
   useLayoutEffect(() => {
-    const timer = new SplashTimer(platform.clock, () => {
-      void tracker.navigate(target, () => navigator.pushNamedAndRemoveUntil(target.route, () => false));
-    });
+    const timer = new SplashTimer(
+      platform.clock,
+      () => {
+        void tracker.navigate(target, () => navigator.pushNamedAndRemoveUntil(target.route, () => false));
+      },
+      { maxMs: splashBoundMs(splash.maxDelayMs), log: (line) => logs.developer(line) },
+    );
     const wait = randomDelay(splash.minDelayMs, splash.maxDelayMs, platform.random);
     // Counted from the build's copy of the splash, which painted before the scripts had loaded.
     timer.start(wait, splashDelays, bootScreenShownAt());

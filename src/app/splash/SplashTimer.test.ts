@@ -1,20 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
 import { SplashDelayStream } from "../../telemetry/SplashDelayStream";
-import { randomDelay, SplashTimer } from "./SplashTimer";
+import { randomDelay, SplashTimer, splashBoundMs } from "./SplashTimer";
 
-/** A splash wait on a fake clock; `leftAt` is the time since the start at which it moved on. */
-function setUp() {
+/**
+ * A splash wait on a fake clock, bounded at `maxMs`; `leftAt` is the time since the start at which it
+ * moved on, `logged` the developer log.
+ */
+function setUp(maxMs = 60_000) {
   const clock = new FakeClock();
   const stream = new SplashDelayStream();
   const started = clock.now();
   let leftAt: number | undefined;
   let moves = 0;
-  const timer = new SplashTimer(clock, () => {
-    moves++;
-    leftAt = clock.now() - started;
-  });
-  return { clock, stream, timer, leftAt: () => leftAt, moves: () => moves };
+  const logged: string[] = [];
+  const timer = new SplashTimer(
+    clock,
+    () => {
+      moves++;
+      leftAt = clock.now() - started;
+    },
+    { maxMs, log: (line) => logged.push(line) },
+  );
+  return { clock, stream, timer, leftAt: () => leftAt, moves: () => moves, logged };
 }
 
 describe("splash wait", () => {
@@ -106,5 +114,50 @@ describe("splash wait", () => {
     s.clock.advance(20_000);
     expect(s.moves()).toBe(0);
     expect(s.clock.pendingCount).toBe(0);
+  });
+});
+
+describe("the splash's bound", () => {
+  it.each([
+    { configuredMax: 5000, bound: 5000, why: "the project's longest wait is the ceiling" },
+    { configuredMax: 2000, bound: 5000, why: "a short project still allows the ceiling" },
+    { configuredMax: 9000, bound: 9000, why: "a project may wait longer than the ceiling" },
+  ])(
+    "a project waiting at most $configuredMax ms is bounded at $bound ms: $why",
+    ({ configuredMax, bound }) => {
+      expect(splashBoundMs(configuredMax)).toBe(bound);
+    },
+  );
+
+  it.each([
+    { answers: [60_000], leavesAt: 5000, clamped: 1, why: "one long answer" },
+    { answers: [2_147_483_648], leavesAt: 5000, clamped: 1, why: "an answer past the timers' range" },
+    { answers: [4999], leavesAt: 4999, clamped: 0, why: "an answer inside the bound is kept" },
+    { answers: [5000], leavesAt: 5000, clamped: 0, why: "the bound itself is kept" },
+    { answers: [4900, 4900, 4900], leavesAt: 5000, clamped: 0, why: "answers that add up still end by it" },
+  ])("answers $answers leave at $leavesAt ms: $why", ({ answers, leavesAt, clamped }) => {
+    const s = setUp(5000);
+    s.timer.start(3000, s.stream);
+    for (const answer of answers) {
+      s.clock.advance(1000);
+      s.stream.push(answer);
+    }
+    s.clock.advance(100_000);
+    expect(s.leftAt()).toBe(leavesAt);
+    expect(s.moves()).toBe(1);
+    expect(s.logged).toHaveLength(clamped);
+  });
+
+  it("counts from when the page's own copy of the splash was painted", () => {
+    const s = setUp(5000);
+    s.clock.advance(2000);
+    s.timer.start(3000, s.stream, s.clock.now() - 1500);
+    s.stream.push(60_000);
+    s.clock.advance(100_000);
+    // 1500 ms had passed since the paint: 3500 ms more, 5500 ms after setUp.
+    expect(s.leftAt()).toBe(5500);
+    expect(s.logged[0]).toBe(
+      "Splash delay of 60000 ms from the statistics server is longer than the splash may wait; it waits at most 5000 ms",
+    );
   });
 });

@@ -1,18 +1,37 @@
 import type { Clock, TimerHandle } from "../../platform/ports/clock";
 import type { SplashDelayStream } from "../../telemetry/SplashDelayStream";
 
+/**
+ * The longest any splash waits whatever the statistics server answers, unless the project's own longest
+ * wait is longer: an answer may shorten or lengthen the wait, never hold the app behind the splash.
+ */
+export const SPLASH_CEILING_MS = 5000;
+
+/** The bound on a splash whose project waits at most `maxDelayMs`. */
+export const splashBoundMs = (maxDelayMs: number): number => Math.max(maxDelayMs, SPLASH_CEILING_MS);
+
+export interface SplashBound {
+  /** No wait, counted from when the splash was first shown, ends later than this. */
+  readonly maxMs: number;
+  /** Developer log: told once for each answer that was cut to the bound. */
+  readonly log: (line: string) => void;
+}
+
 /** The splash's wait: a random time at first, retuned by every delay the statistics server sends. */
 export class SplashTimer {
   readonly #clock: Clock;
   readonly #onDone: () => void;
+  readonly #bound: SplashBound;
+  #deadline = Number.POSITIVE_INFINITY;
   #startTime = 0;
   #timer: TimerHandle | undefined;
   #cancelSubscription: (() => void) | undefined;
   #finished = false;
 
-  constructor(clock: Clock, onDone: () => void) {
+  constructor(clock: Clock, onDone: () => void, bound: SplashBound) {
     this.#clock = clock;
     this.#onDone = onDone;
+    this.#bound = bound;
   }
 
   /**
@@ -22,14 +41,23 @@ export class SplashTimer {
    */
   start(initialDelayMs: number, delays: SplashDelayStream, shownAt?: number): void {
     const now = this.#clock.now();
-    if (shownAt !== undefined && shownAt > 0 && shownAt < now) {
+    const painted = shownAt !== undefined && shownAt > 0 && shownAt < now;
+    this.#deadline = (painted ? shownAt : now) + this.#bound.maxMs;
+    if (painted) {
       // As if the wait had begun when the splash was painted.
       this.#startTime = shownAt;
       this.#schedule(Math.max(0, initialDelayMs - (now - shownAt)));
     } else {
       this.restartSplashTimer(initialDelayMs);
     }
-    this.#cancelSubscription = delays.listen((d) => this.restartSplashTimer(d));
+    this.#cancelSubscription = delays.listen((d) => {
+      if (d > this.#bound.maxMs) {
+        this.#bound.log(
+          `Splash delay of ${d} ms from the statistics server is longer than the splash may wait; it waits at most ${this.#bound.maxMs} ms`,
+        );
+      }
+      this.restartSplashTimer(Math.min(d, this.#bound.maxMs));
+    });
   }
 
   /** A new wait of `delayMs`, less the time since the last (re)start: the start time moves to now. */
@@ -49,7 +77,9 @@ export class SplashTimer {
 
   #schedule(wait: number): void {
     if (this.#timer !== undefined) this.#clock.clearTimeout(this.#timer);
-    this.#timer = this.#clock.setTimeout(() => this.#fire(), wait);
+    // However the answers add up, the splash ends by its deadline.
+    const left = Math.max(0, this.#deadline - this.#clock.now());
+    this.#timer = this.#clock.setTimeout(() => this.#fire(), Math.min(wait, left));
   }
 
   /** The screen went away before moving on: nothing may fire later. */

@@ -6,6 +6,8 @@ import {
   flush,
   getCurrentScope,
   init,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
 } from "@sentry/browser";
 import type { CrashReporter, CrashReportOptions } from "../ports/crashReporter";
 
@@ -13,6 +15,20 @@ import type { CrashReporter, CrashReportOptions } from "../ports/crashReporter";
 // timers and listeners would report it a second time; with those gone nothing reports twice, so Dedupe would
 // only drop a real repeat (a second tap that fails the same way).
 const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors", "Dedupe"]);
+
+// Reports that cannot be sent (no network) wait in the browser's storage and go once it is back, or at the
+// next start: the newest 30 envelopes, none over 256 KB, so a phone offline for days keeps a bounded queue.
+const MAX_QUEUED_ENVELOPES = 30;
+const MAX_QUEUED_ENVELOPE_CHARS = 256 * 1024;
+const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
+const transport: typeof makeFetchTransport = (options) =>
+  offlineTransport({
+    ...options,
+    dbName: "velsor-crash-reports",
+    maxQueueSize: MAX_QUEUED_ENVELOPES,
+    flushAtStartup: true,
+    shouldStore: (envelope) => JSON.stringify(envelope).length <= MAX_QUEUED_ENVELOPE_CHARS,
+  });
 
 const hintOf = (hint: EventHint): string | undefined => {
   const data: unknown = hint.data;
@@ -42,6 +58,7 @@ export function sentryCrashReporter(): CrashReporter {
         // An array would be added to the SDK's defaults; a function replaces them.
         integrations: (defaults) => defaults.filter((i) => !replacedIntegrations.has(i.name)),
         beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event, hintOf(hint)),
+        transport,
       });
       await appRunner();
     },

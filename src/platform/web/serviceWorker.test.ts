@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { installPagesWorker, registerServiceWorker } from "./serviceWorker";
+import { installPagesWorker, registerServiceWorker, withholdServiceWorker } from "./serviceWorker";
 
 function fakeWindow(options: { native?: boolean; fails?: boolean } = {}) {
   const register = vi.fn(async (_url: URL, _options: RegistrationOptions) =>
@@ -85,5 +85,22 @@ describe("the pages origin's worker", () => {
     for (const run of timers) run();
     await installed;
     expect(frame.removed).toBe(true);
+  });
+});
+
+describe("an app whose pages share its origin", () => {
+  it("puts no worker in place, takes away one an earlier build left, and says so", async () => {
+    const unregister = vi.fn(async () => true);
+    const register = vi.fn();
+    const win = {
+      navigator: { serviceWorker: { register, getRegistrations: async () => [{ unregister }] } },
+    } as unknown as Window;
+    const logged: string[] = [];
+    await withholdServiceWorker(win, (line) => logged.push(line));
+    expect(register).not.toHaveBeenCalled();
+    expect(unregister).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([
+      "No offline copy of the app: packaged pages share its origin, where they could rewrite it",
+    ]);
   });
 });

@@ -22,6 +22,19 @@ export async function registerServiceWorker(win: Window = window): Promise<void>
 }
 
 /**
+ * Keeps the app's origin without a worker while packaged pages share it: a page there could rewrite the
+ * worker's copy of the app (its document and policy included), which the worker would then serve as the app
+ * at the next start. A worker put in place by an earlier build goes too.
+ */
+export async function withholdServiceWorker(win: Window, log: (line: string) => void): Promise<void> {
+  const { serviceWorker } = win.navigator;
+  if (isNativeShell(win) || !serviceWorker) return;
+  log("No offline copy of the app: packaged pages share its origin, where they could rewrite it");
+  const registrations = await serviceWorker.getRegistrations().catch(() => []);
+  await Promise.all(registrations.map((registration) => registration.unregister().catch(() => false)));
+}
+
+/**
  * Puts the pages origin's own worker in place, which keeps the packaged pages there for later visits: the
  * app's worker never serves another origin. A page of that origin registers it, in a hidden frame that goes
  * once the worker is ready, has failed, or `timeoutMs` has passed. `pagesBase`: the build's folder there.

@@ -45,6 +45,7 @@ const isNavigation = (data: unknown): data is PageNavigation =>
   isRecord(data) &&
   typeof data.url === "string" &&
   typeof data.replace === "boolean" &&
+  typeof data.tapped === "boolean" &&
   (data.writtenUrl === undefined || typeof data.writtenUrl === "string");
 
 /** The message when it is one the hook sends, otherwise undefined. */

@@ -15,6 +15,8 @@ export interface LinkContext {
   /** Hands an address to another app without waiting; a failure reaches the app's error handling. */
   readonly openExternalUrl: (url: string) => void;
   readonly developerLog: (line: string) => void;
+  /** Whether the links' screen is the one in front; absent for links from outside the app's pages. */
+  readonly isInFront?: () => boolean;
   /** The screen for another file of a custom page. */
   readonly customPageScreen: (activity: CustomPageActivityConfig) => ComponentChild;
 }

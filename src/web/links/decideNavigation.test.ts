@@ -59,12 +59,7 @@ describe("decideNavigation", () => {
     [`VelsorV3://${opinions}`, "allow", [], []],
     ["velsorV3://custompage_0000000000_0000000000", "cancel", [], []],
     // A path after an activity that is not a custom page is ignored.
-    [
-      `velsorV3://${dashboard}/page2.html`,
-      "cancel",
-      ["v3-navigation DashboardActivityConfig"],
-      [`/${dashboard}`],
-    ],
+    [`velsorV3://about/page2.html`, "cancel", ["v3-navigation AboutActivityConfig"], ["/about"]],
     ["http://example.com/a", "cancel", ["launch http://example.com/a"], []],
     ["HTTPS://EXAMPLE.COM/", "cancel", ["launch HTTPS://EXAMPLE.COM/"], []],
     ["httpx:whatever", "cancel", ["launch httpx:whatever"], []],
@@ -88,7 +83,7 @@ describe("decideNavigation", () => {
     ["FILE:///etc/passwd", "allow", [], []],
   ])("%j: %s", (url, decision, seen, pushed) => {
     const test = setUp();
-    expect(decideNavigation(test.context, { url })).toBe(decision);
+    expect(decideNavigation(test.context, { url, tapped: true })).toBe(decision);
     expect(test.seen).toEqual(seen);
     expect(test.stack()).toEqual(pushed);
   });
@@ -101,7 +96,9 @@ describe("decideNavigation", () => {
     ["%2e%2e/custompage_1674475910_45533dbcb7/index.html", `screen ${customPageErrorAsset}`],
   ])("an app link to %s of a custom page opens %s in an unnamed, untracked screen", async (file, shown) => {
     const test = setUp();
-    expect(decideNavigation(test.context, { url: `velsorV3://${guide}/${file}` })).toBe("cancel");
+    expect(decideNavigation(test.context, { url: `velsorV3://${guide}/${file}`, tapped: true })).toBe(
+      "cancel",
+    );
     await flush();
     expect(test.stack()).toEqual([shown]);
     expect(test.seen).toEqual([]);
@@ -111,7 +108,7 @@ describe("decideNavigation", () => {
     "%s links open the app's pages when its scheme is Crumb-Co",
     (scheme) => {
       const test = setUp({ linkScheme: "Crumb-Co" });
-      expect(decideNavigation(test.context, { url: `${scheme}${opinions}` })).toBe("cancel");
+      expect(decideNavigation(test.context, { url: `${scheme}${opinions}`, tapped: true })).toBe("cancel");
       expect(test.stack()).toEqual([`/${opinions}`]);
     },
   );
@@ -124,8 +121,44 @@ describe("decideNavigation", () => {
         },
       } as unknown as NavigationTracker,
     });
-    expect(decideNavigation(failing.context, { url: `velsorV3://${opinions}` })).toBe("allow");
+    expect(decideNavigation(failing.context, { url: `velsorV3://${opinions}`, tapped: true })).toBe("allow");
     expect(failing.seen).toEqual(["developer: Error: broken tracker"]);
     expect(failing.stack()).toEqual([]);
+  });
+
+  it.each([
+    {
+      why: "an app link the page's script made on its own",
+      url: `velsorV3://${opinions}`,
+      tapped: false,
+      inFront: true,
+      log: `Refused velsorV3://${opinions}: the page asked for it without being tapped`,
+    },
+    {
+      why: "a web address the page's script opened on its own",
+      url: "https://example.com/",
+      tapped: false,
+      inFront: true,
+      log: "Refused https://example.com/: the page asked for it without being tapped",
+    },
+    {
+      why: "an app link from a page under another screen",
+      url: `velsorV3://${opinions}`,
+      tapped: true,
+      inFront: false,
+      log: `Ignored velsorV3://${opinions}: its page is not the one in front`,
+    },
+  ])("refused and logged: $why", ({ url, tapped, inFront, log }) => {
+    const test = setUp({ isInFront: () => inFront });
+    expect(decideNavigation(test.context, { url, tapped })).toBe("cancel");
+    expect(test.seen).toEqual([`developer: ${log}`]);
+    expect(test.stack()).toEqual([]);
+  });
+
+  it("an app link to the page already in front does not stack it again", () => {
+    const test = setUp();
+    expect(decideNavigation(test.context, { url: `velsorV3://${opinions}`, tapped: true })).toBe("cancel");
+    expect(decideNavigation(test.context, { url: `velsorv3://${opinions}`, tapped: true })).toBe("cancel");
+    expect(test.stack()).toEqual([`/${opinions}`]);
   });
 });

@@ -1,5 +1,6 @@
 import { isLinkOfScheme } from "../../config/linkScheme";
 import type { NavigationDecision, NavigationRequest } from "../webview/types";
+import { fromThePageInFront } from "./fromThePageInFront";
 import type { LinkContext } from "./LinkContext";
 import { openAppLink } from "./openAppLink";
 
@@ -26,10 +27,13 @@ export const isAppLink = (url: string, scheme: string): boolean => isLinkOfSchem
 export function decideNavigation(context: LinkContext, request: NavigationRequest): NavigationDecision {
   const url = request.url;
   if (url === "") return "allow";
-  if (isAppLink(url, context.linkScheme)) return openAppLink(context, url) ? "cancel" : "allow";
+  if (isAppLink(url, context.linkScheme)) {
+    if (!fromThePageInFront(context, request, true)) return "cancel";
+    return openAppLink(context, url) ? "cancel" : "allow";
+  }
   // "http" alone also covers "https" (and anything else spelt that way).
   if (url.toLowerCase().startsWith("http") || isOtherAppAddress(url, context.linkScheme)) {
-    context.openExternalUrl(url);
+    if (fromThePageInFront(context, request, false)) context.openExternalUrl(url);
     return "cancel";
   }
   return "allow";

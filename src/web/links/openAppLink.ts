@@ -27,6 +27,8 @@ export function openLinkTarget(context: LinkContext, { targetRoute, rest }: AppL
     openCustomSubPage(context, targetRoute, rest, activity);
     return true;
   }
+  // The page already in front with its own file: pushing it again would only stack a copy.
+  if (context.navigator.top?.name === activity.route) return true;
   void context.tracker.navigate(activity, () => context.navigator.pushNamed(activity.route));
   return true;
 }

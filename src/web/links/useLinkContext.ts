@@ -13,7 +13,7 @@ export function useLinkContext(
 ): LinkContext {
   const config = useAppConfig();
   const { tracker, platform, logs } = useRuntime();
-  const { navigator } = useRouteScope();
+  const { navigator, route } = useRouteScope();
   return useMemo(
     () => ({
       activities: config.activities,
@@ -24,8 +24,9 @@ export function useLinkContext(
       // Not awaited and not caught: a failed launch is reported by the app's error handling.
       openExternalUrl: (url: string) => void openExternalUrl(platform.urlLauncher, url),
       developerLog: (line: string) => logs.developer(line),
+      isInFront: () => navigator.top === route,
       customPageScreen,
     }),
-    [config, tracker, navigator, platform, logs, customPageScreen],
+    [config, tracker, navigator, route, platform, logs, customPageScreen],
   );
 }

@@ -318,7 +318,7 @@ export class FrameWebView implements WebViewHandle {
     const written =
       navigation.writtenUrl === undefined ? undefined : this.#local.toView(navigation.writtenUrl);
     try {
-      return decide({ url: written ?? this.#local.toView(navigation.url) });
+      return decide({ url: written ?? this.#local.toView(navigation.url), tapped: navigation.tapped });
     } catch (error) {
       // Thrown inside the frame's event, it might not reach the app's error handling; as a rejection it does.
       void Promise.reject(error);

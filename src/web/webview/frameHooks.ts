@@ -8,6 +8,8 @@ export interface PageNavigation {
   readonly url: string;
   /** Replaces the current entry instead of adding one (location.replace, a redirect while parsing). */
   readonly replace: boolean;
+  /** A person's tap or key in the page is behind it, not the page's script on its own. */
+  readonly tapped: boolean;
 }
 
 /** What the hooks of one frame document report to its view. */
@@ -52,12 +54,38 @@ const linkOf = (target: EventTarget | null): LinkElement | undefined => {
 export function hookFrame(win: Window, host: FrameHost): void {
   win.addEventListener("DOMContentLoaded", () => host.contentLoaded());
   const replaceState = hookHistory(win, host);
+  const tapped = activationOf(win);
   // Without the Navigation API only links, forms and window.open can be held back.
   const navigation = "navigation" in win ? win.navigation : undefined;
-  if (navigation) hookNavigateEvents(win, navigation, host, replaceState);
-  else hookForms(win, host);
-  hookLinks(win, host, navigation === undefined);
-  hookOpen(win, host);
+  if (navigation) hookNavigateEvents(win, navigation, host, replaceState, tapped);
+  else hookForms(win, host, tapped);
+  hookLinks(win, host, navigation === undefined, tapped);
+  hookOpen(win, host, tapped);
+}
+
+// How long a tap lets a page go elsewhere: the browsers' transient activation lasts about as long.
+const TAP_LASTS_MS = 5000;
+
+/**
+ * Whether a person tapped or typed in this very document a moment ago. Measured in Chromium: the
+ * browser's own activation is true for a tapped link and a script in a tap's handler, false for a script
+ * at load in a frame of another origin; but a frame of the app's origin shares the tap on the app's card
+ * that opened it, so the input is counted here too, from events the page's scripts cannot forge. The
+ * activation is read through the getter taken before the page's scripts run, which they cannot replace.
+ */
+function activationOf(win: Window): () => boolean {
+  let lastInput = Number.NEGATIVE_INFINITY;
+  const clock = win.performance;
+  const now = clock.now.bind(clock);
+  const onInput = (event: Event) => {
+    if (event.isTrusted) lastInput = now();
+  };
+  for (const type of ["pointerdown", "keydown", "click"]) win.addEventListener(type, onInput, true);
+  const activation = win.navigator.userActivation as UserActivation | undefined;
+  const isActive =
+    activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), "isActive")?.get;
+  const browserSays = activation && isActive ? () => isActive.call(activation) === true : () => true;
+  return () => now() - lastInput < TAP_LASTS_MS && browserSays();
 }
 
 type ReplaceState = History["replaceState"];
@@ -78,6 +106,7 @@ function hookNavigateEvents(
   navigation: Navigation,
   host: FrameHost,
   replaceState: ReplaceState,
+  tapped: () => boolean,
 ): void {
   navigation.addEventListener("navigate", (event) => {
     if (event.navigationType === "traverse" || !event.cancelable) return;
@@ -104,6 +133,7 @@ function hookNavigateEvents(
       writtenUrl: writtenUrlOf(written),
       url,
       replace: event.navigationType === "replace",
+      tapped: tapped(),
     };
     if (event.downloadRequest !== null) {
       // A download replaces nothing; it only needs the decision.
@@ -120,7 +150,7 @@ function hookNavigateEvents(
  * every link is taken here. The decision waits for the bubbling click, so a page that handles its own
  * clicks (and cancels them) keeps them.
  */
-function hookLinks(win: Window, host: FrameHost, everyLink: boolean): void {
+function hookLinks(win: Window, host: FrameHost, everyLink: boolean, tapped: () => boolean): void {
   win.addEventListener("click", (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
     const link = linkOf(event.target);
@@ -135,16 +165,16 @@ function hookLinks(win: Window, host: FrameHost, everyLink: boolean): void {
     if (/^javascript:/i.test(url)) return;
     event.preventDefault();
     if (inPlace && isSameDocument(url, win.location.href)) win.location.replace(url);
-    else host.follow({ writtenUrl: writtenUrlOf(written), url, replace: false });
+    else host.follow({ writtenUrl: writtenUrlOf(written), url, replace: false, tapped: tapped() });
   });
 }
 
-function hookForms(win: Window, host: FrameHost): void {
+function hookForms(win: Window, host: FrameHost, tapped: () => boolean): void {
   const follow = (form: HTMLFormElement, submitter: HTMLElement | null) => {
     const url = new URL(form.action, win.document.baseURI);
     const method = (submitter?.getAttribute("formmethod") ?? form.method).toLowerCase();
     if (method === "get") url.search = new URLSearchParams(formFields(new FormData(form))).toString();
-    host.follow({ writtenUrl: undefined, url: url.href, replace: false });
+    host.follow({ writtenUrl: undefined, url: url.href, replace: false, tapped: tapped() });
   };
   win.addEventListener("submit", (event) => {
     if (event.defaultPrevented) return;
@@ -159,7 +189,7 @@ function hookForms(win: Window, host: FrameHost): void {
   };
 }
 
-function hookOpen(win: Window, host: FrameHost): void {
+function hookOpen(win: Window, host: FrameHost, tapped: () => boolean): void {
   win.open = (address?: string | URL) => {
     const text = address === undefined ? "" : String(address);
     if (text.trim() === "") return null;
@@ -169,7 +199,7 @@ function hookOpen(win: Window, host: FrameHost): void {
     } catch {
       return null;
     }
-    host.follow({ writtenUrl: writtenUrlOf(text), url, replace: false });
+    host.follow({ writtenUrl: writtenUrlOf(text), url, replace: false, tapped: tapped() });
     return null;
   };
 }

@@ -10,8 +10,10 @@ export type LoadPlan =
 /** Whether a web address answers at all (its status cannot be seen across origins). */
 export type ReachabilityProbe = (url: string) => Promise<boolean>;
 
-// Addresses a frame shows by itself; anything else (app schemes, tel:, custom schemes) loads nothing.
-const frameSchemes = new Set(["data:", "about:", "blob:"]);
+// Addresses a frame shows by itself; anything else (app schemes, tel:, custom schemes) loads nothing. A
+// data: or blob: document in the view meets the app's policy, which shows it blocked or blank: the error
+// page says so instead.
+const frameSchemes = new Set(["about:"]);
 
 const messages: Readonly<Record<LoadFailureCode, string>> = {
   fileNotFound: "net::ERR_FILE_NOT_FOUND",

@@ -33,7 +33,10 @@ describe("openPageChannel", () => {
   it("hands what the hook reports to the view and drops anything else", async () => {
     const { seen, page, settle, close } = setUp();
     for (const message of [
-      { kind: "navigate", navigation: { writtenUrl: "VELSORV3://x", url: "velsorv3://x", replace: false } },
+      {
+        kind: "navigate",
+        navigation: { writtenUrl: "VELSORV3://x", url: "velsorv3://x", replace: false, tapped: true },
+      },
       { kind: "navigate", navigation: { url: 5, replace: false } },
       { kind: "go", steps: -1 },
       { kind: "go", steps: "-1" },

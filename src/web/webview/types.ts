@@ -8,6 +8,8 @@ export interface NavigationRequest {
    * as the browser parsed it. Packaged files appear as local file addresses ("file:///downloaded_assets/…").
    */
   readonly url: string;
+  /** A person's tap or key in the page is behind it, not the page's script on its own. */
+  readonly tapped: boolean;
 }
 
 export type LoadFailureCode = "fileNotFound" | "unsupportedScheme" | "invalidUrl" | "hostUnreachable";

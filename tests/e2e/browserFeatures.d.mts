@@ -1,0 +1,1 @@
+export const partitionedStorage: { readonly ignoreDefaultArgs: string[]; readonly args: string[] };
