@@ -1,5 +1,7 @@
 // A loopback server for the bench: files gzip-compressed as a web server sends them, so the browser's
 // resource timing tells the bytes on the wire; unknown paths get index.html (the peer routes by path).
+// Files named by a hash of their content are cached for good, as the app's own server and any web server
+// for a build send them; everything else is asked for again each time.
 // With `refuse`, each script or page it would send is asked first; what is refused is answered with an
 // error and noted in the server's `refused`, for the run to stop on.
 import { readFileSync, statSync } from "node:fs";
@@ -24,6 +26,7 @@ const types = {
   ".ttf": "font/ttf",
   ".webmanifest": "application/manifest+json",
 };
+const hashedBuildFile = /\/[^/]+-[A-Za-z0-9_-]{8}\.(?:m?js|css)$/;
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 const isFile = (file) => {
@@ -78,7 +81,7 @@ export function serveForBench(dir, { port = 0, fallback = false, host = "127.0.0
     res.writeHead(200, {
       "Content-Type": entry.type,
       "Content-Length": body.length,
-      "Cache-Control": "no-cache",
+      "Cache-Control": hashedBuildFile.test(pathname) ? "max-age=31536000, immutable" : "no-cache",
       ...(gzip ? { "Content-Encoding": "gzip", Vary: "Accept-Encoding" } : {}),
     });
     res.end(req.method === "HEAD" ? undefined : body);

@@ -370,7 +370,14 @@ async function openBackCycles(target, driver, cycles) {
   const end = await heapNow(cdp);
   await context.close();
   const counted = cycles - settings.warmCycles;
+  const grew = Object.entries(end.snapshot.byName)
+    .map(([name, size]) => [name, (size - (start.snapshot.byName[name] ?? 0)) / counted])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+  for (const figures of [start, end]) delete figures.snapshot.byName;
   return {
+    // Bytes a cycle, the kinds of kept objects that grew most: whose they are (the app's or the driver's).
+    grewMost: Object.fromEntries(grew.map(([name, size]) => [name, Math.round(size)])),
     cycles,
     start,
     end,

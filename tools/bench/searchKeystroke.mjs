@@ -81,6 +81,9 @@ export async function measureSearchKeystroke(
             await settled();
             document.querySelector('[aria-label="Search results"]')?.getBoundingClientRect();
             times.push(performance.now() - t0);
+            // The rows below the screen are drawn a frame later: that work is this keystroke's, not the
+            // next one's, so the next key waits for it (a fast typist's keys come 100 ms or more apart).
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
             await new Promise((r) => setTimeout(r, 30));
           }
         }
@@ -101,6 +104,7 @@ export async function measureSearchKeystroke(
       median: median(times),
       worst: Math.max(...times),
       first: times[0],
+      times,
     };
   } finally {
     await context.close();
