@@ -6,8 +6,8 @@
 const toolsNative = /^(blink::NetworkResourcesData|blink::InspectorNetworkAgent|v8_inspector)/;
 
 /**
- * Bytes of a snapshot by kind: `kept` (the page's objects), `code` and `tools`; `byName`, the kept objects'
- * and closures by constructor or function name, tells whose objects they are.
+ * Bytes of a snapshot by kind: `kept` (the page's objects), `code` and `tools`; `byName`, the kept objects
+ * and closures by constructor or function name (the rest by kind), tells whose objects they are.
  */
 export async function snapshotSizes(cdp) {
   const chunks = [];
@@ -28,10 +28,11 @@ export async function snapshotSizes(cdp) {
     else if (type === "native" && toolsNative.test(strings[nodes[i + nameAt]])) sizes.tools += size;
     else {
       sizes.kept += size;
-      if (type === "object" || type === "closure") {
-        const name = `${type === "closure" ? "function " : ""}${strings[nodes[i + nameAt]]}`;
-        sizes.byName[name] = (sizes.byName[name] ?? 0) + size;
-      }
+      const name =
+        type === "object" || type === "closure"
+          ? `${type === "closure" ? "function " : ""}${strings[nodes[i + nameAt]]}`
+          : `(${type})`;
+      sizes.byName[name] = (sizes.byName[name] ?? 0) + size;
     }
   }
   return sizes;

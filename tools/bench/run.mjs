@@ -4,7 +4,7 @@
 // budget; `--json FILE` also writes the raw figures. What it measures is what `npm run build` makes of each
 // project, as a builder ships it; a build or a served script that is anything else stops the run.
 //
-//   npm run bench -- [--runs N (10)] [--taps N (30)] [--cycles N (1000)] [--locator-cycles N (200)]
+//   npm run bench -- [--runs N (10)] [--taps N (30)] [--cycles N (1000)] [--locator-cycles N (as --cycles)]
 //                    [--scrolls N (3)] [--json FILE] [--only loads,taps,cycles,scroll,search (all)]
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
@@ -40,7 +40,8 @@ const settings = {
   taps: Number(option("taps", 30)),
   cycles: Number(option("cycles", 1000)),
   // Playwright's click checks the target inside the page first: slower, and its code grows the heap too.
-  locatorCycles: Number(option("locator-cycles", 200)),
+  // As many as the others by default: the first hundred cycles grow the heap more than later ones.
+  locatorCycles: Number(option("locator-cycles", option("cycles", 1000))),
   // One scroll is one sample of a noisy machine; its figures are medians, as every other figure is.
   scrolls: Number(option("scrolls", 3)),
   warmCycles: 10,
