@@ -204,17 +204,17 @@ function start(
             if (pages.kind === "own") {
               void m.registerServiceWorker();
               void m.installPagesWorker(window, pages.root ?? pages.base);
+              // A new release of the project, for the next start: its download waits for the same quiet. It
+              // is served by the offline workers, which pages on the app's own origin go without.
+              if (updates?.checkOnStart) {
+                import("../updates/web/webUpdates").then(
+                  (u) => u.checkForUpdates(window, updates, config, runtime),
+                  noop,
+                );
+              }
             } else void m.withholdServiceWorker(window, (line) => runtime.logs.developer(line));
           })
           .catch(() => {});
-        // A new release of the project, for the next start; it is served by the offline workers, which pages
-        // on the app's own origin go without.
-        if (updates?.checkOnStart && runtime.platform.pages.kind === "own") {
-          import("../updates/web/webUpdates").then(
-            (m) => m.checkForUpdates(window, updates, config, runtime),
-            noop,
-          );
-        }
         // Only pages that hook themselves load into a frame made ahead.
         if (runtime.platform.pages.kind === "own") spareFrames.prepare();
       });

@@ -6,8 +6,14 @@
 //
 //   npm run bench -- [--runs N (10)] [--taps N (30)] [--cycles N (1000)] [--locator-cycles N (as --cycles)]
 //                    [--scrolls N (3)] [--json FILE] [--only loads,taps,cycles,scroll,search (all)]
+//                    [--updates]
+//
+// --updates: the app follows an update folder on loopback that holds a release of the built-in project, so each
+// load runs its update check after the first screen (and the first one downloads the whole release): run the
+// bench with and without it to see what the check costs.
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
+import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -15,6 +21,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
+import { serveStatic } from "../serve/staticServer.mjs";
 import { serveForBench } from "./benchServer.mjs";
 import { snapshotSizes } from "./heapSnapshot.mjs";
 import { builtinCopy, makeLargeProject } from "./largeProject.mjs";
@@ -71,10 +78,30 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // The default deployment with interstitials that never load: the figures time pages, not ads in front
 // of them. Banners and native ads stay on. Packaged pages run in their own origin, as by default.
+/** With `--updates`: an update folder served on loopback, holding a release of the built-in project. */
+async function updateFolder() {
+  if (!process.argv.includes("--updates")) return undefined;
+  const work = mkdtempSync(path.join(tmpdir(), "velsor-bench-updates-"));
+  const publish = (args, env = {}) =>
+    execFileSync(process.execPath, ["tools/run-ts.mjs", "tools/publish/cli.ts", ...args], {
+      cwd: root,
+      encoding: "utf8",
+      env: { ...process.env, ...env },
+    });
+  const key = path.join(work, "key.json");
+  const publicKey = publish(["--new-key", key]).trim().split("\n").at(-1);
+  const folder = path.join(work, "folder");
+  publish([folder, "--key", key], { VELSOR_PROJECT: path.join(root, "projects/builtin") });
+  const { server, url } = await serveStatic(folder, { port: 0, updateFolder: true });
+  return { server, deployment: { url, channel: "production", publicKeys: [publicKey], checkOnStart: true } };
+}
+const updates = await updateFolder();
+
 function benchDeployment(name, pagesOrigin) {
   const deployment = JSON.parse(readFileSync(path.join(root, "deploy/default.local.json"), "utf8"));
   deployment.ads.test.interstitial = "none";
   deployment.pages = { origin: pagesOrigin };
+  if (updates) deployment.updates = updates.deployment;
   const dir = path.join(root, "test-results-bench");
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.deployment.json`);
@@ -457,6 +484,7 @@ try {
 } finally {
   await browser.close();
   for (const server of servers) server.close();
+  updates?.server.close();
 }
 assertServedShipped();
 raw.startupScript = { velsor: entryScript(outDir), large: entryScript(largeDir) };
@@ -612,7 +640,7 @@ const header = ["Figure", "Result", "Beside it", "Ratio", "Budget", "Met"];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
 console.log(
-  `\nChromium, loopback, ${settings.slowdown}× CPU slow-down, 390 × 844 at 2×, medians of ${settings.runs} interleaved loads\n`,
+  `\nChromium, loopback, ${settings.slowdown}× CPU slow-down, 390 × 844 at 2×, medians of ${settings.runs} interleaved loads${updates ? ", the app checking an update folder after its first screen" : ""}\n`,
 );
 console.log(line(header));
 console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
