@@ -14,8 +14,9 @@ import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import type { LanguageTables } from "../shell/l10n/strings";
 import { installTestHooks } from "../shell/runtime/testHooks";
+import { updatesLoader } from "../updates/pickUpdates";
+import type { ReleaseRun } from "../updates/releaseRun";
 import { mayHoldRelease } from "../updates/web/bookKey";
-import type { ReleaseRun } from "../updates/web/webUpdates";
 import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
@@ -59,12 +60,13 @@ const crashReporter = lazyCrashReporter(() =>
   import("../platform/web/sentryCrashReporter").then((m) => m.sentryCrashReporter()),
 );
 
-// Published releases, in a browser: a start that holds none loads no update code.
-const updates =
-  deployment.updates && !import.meta.env.DEV && !isNativeShell() ? deployment.updates : undefined;
+// Published releases: a browser start that holds none loads no update code; the shell's book is in its files.
+const updates = deployment.updates && !import.meta.env.DEV ? deployment.updates : undefined;
+const nativeShell = isNativeShell();
+const updatesCode = updatesLoader(nativeShell);
 const releaseRun: Promise<ReleaseRun | undefined> =
-  updates && mayHoldRelease(localStorage)
-    ? import("../updates/web/webUpdates")
+  updates && (nativeShell || mayHoldRelease(localStorage))
+    ? updatesCode()
         .then((m) => m.startOnRelease(window, crashReporter))
         .catch(() => undefined)
     : Promise.resolve(undefined);
@@ -207,10 +209,7 @@ function start(
           .catch(() => {});
         // A new release of the project, for the next start.
         if (updates?.checkOnStart) {
-          import("../updates/web/webUpdates").then(
-            (m) => m.checkForUpdates(window, updates, config, runtime),
-            noop,
-          );
+          updatesCode().then((m) => m.checkForUpdates(window, updates, config, runtime), noop);
         }
         // Only pages that hook themselves load into a frame made ahead.
         if (runtime.platform.pages.kind === "own") spareFrames.prepare();

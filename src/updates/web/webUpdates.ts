@@ -5,31 +5,19 @@ import type { AppConfig } from "../../config/records";
 import type { CrashReporter } from "../../platform/ports/crashReporter";
 import type { Logs } from "../../platform/ports/logging";
 import { systemClock } from "../../platform/web/systemClock";
-import type { NavigationTracker } from "../../shell/navigation/NavigationTracker";
 import type { Runtime } from "../../shell/runtime/RuntimeContext";
+import type { ReleaseRun } from "../releaseRun";
 import { projectDataPath, releaseFolder } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
 import { startRelease } from "../startRelease";
+import { failOnErrors, keepOnLanding } from "../watchTrial";
 import { localBookStorage } from "./bookStorage";
 import { fetchUpdateFile } from "./fetchUpdateFile";
 import { sendToPagesOrigin } from "./pagesReleases";
 import { releaseCache } from "./releaseCache";
 
 const books = (win: Window) => localBookStorage(win.localStorage, () => win.crypto.randomUUID());
-
-/** A start on a held release: where its files are, and its trial when it runs for the first time. */
-export interface ReleaseRun {
-  readonly release: number;
-  /** The release's folder, relative to the build's. */
-  readonly folder: string;
-  readonly dataUrl: string;
-  readonly trial: ReleaseTrial | undefined;
-  /** The start failed before its landing page: its project data did not load, or it showed the failure screen. */
-  failed(how: "data" | "screen"): void;
-  /** Once the root view is up: says what runs, and watches the trial's landing page. */
-  attach(config: AppConfig, tracker: NavigationTracker, logs: Logs): void;
-}
 
 export function startOnRelease(win: Window, crashReporter: CrashReporter): ReleaseRun | undefined {
   const lines: string[] = [];
@@ -53,14 +41,7 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
           log,
         })
       : undefined;
-  if (trial) {
-    const onError = (event: ErrorEvent | PromiseRejectionEvent) => {
-      const reason = "reason" in event ? event.reason : event.error;
-      trial.fail(`an uncaught error: ${reason instanceof Error ? reason.message : String(reason)}`);
-    };
-    win.addEventListener("error", onError);
-    win.addEventListener("unhandledrejection", onError);
-  }
+  if (trial) failOnErrors(win, trial);
   const folder = releaseFolder(run.release);
   return {
     release: run.release,
@@ -72,17 +53,7 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
     attach(config, tracker, appLogs) {
       logs = appLogs;
       for (const line of lines.splice(0)) appLogs.developer(line);
-      if (!trial) return;
-      if (!config.splash) {
-        win.requestAnimationFrame(() => trial.landed());
-        return;
-      }
-      tracker.addListener({
-        interceptNavigation: () => Promise.resolve(false),
-        onNavigated: (destination) => {
-          if (destination.route === config.landingRoute) trial.landed();
-        },
-      });
+      if (trial) keepOnLanding(win, trial, config, tracker);
     },
   };
 }
@@ -106,7 +77,7 @@ export async function checkForUpdates(
     books: books(win),
     cache,
     fetchBytes: fetchUpdateFile(updates.url, clock),
-    sharePages: (release, stored, hashes) =>
+    placeRelease: (release, stored, hashes) =>
       pagesRoot === undefined
         ? Promise.resolve(true)
         : sendToPagesOrigin(
