@@ -5,9 +5,12 @@ import type { Plugin } from "vite";
 import { appWorkerFile, pagesWorkerFile, pagesWorkerPage } from "../../src/platform/web/workerFiles.ts";
 import { pagesReleasePage, releaseWorkerFile, shellFilesList } from "../../src/updates/releaseStorage.ts";
 
-// A release brings its own project data and packaged files; the shell runs no service worker.
+// A release brings its own project data and packaged files; the shell runs no service worker, and its web view
+// shows no tab icon and installs nothing.
 const notTheApps = (file: string) =>
-  /^(?:assets|downloaded_assets|\.vite)\//.test(file) ||
+  /^(?:assets|downloaded_assets|icons|\.vite)\//.test(file) ||
+  file === "favicon.ico" ||
+  file === "manifest.webmanifest" ||
   /^_app\/project-[^/]+\.json$/.test(file) ||
   /^workbox-[^/]+\.js$/.test(file) ||
   file.endsWith(".map") ||

@@ -13,7 +13,7 @@ import type { PlatformUpdates } from "../pickUpdates";
 import { chooseAtStart, type FailedStart, type HeldRelease } from "../releaseBook";
 import type { ReleaseManifest } from "../releaseFormat";
 import type { ReleaseRun } from "../releaseRun";
-import type { ReleaseCache } from "../releaseStorage";
+import { type ReleaseCache, shellFilesList } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
 import { failOnErrors, keepOnLanding } from "../watchTrial";
@@ -61,10 +61,13 @@ async function writeReleaseFolder(
   const entries: FolderEntry[] = [];
   for (const path of build.files) {
     if (path === projectDataUrl) continue;
-    const response = await fetch(new URL(path, win.document.baseURI));
+    const response = await fetch(new URL(path, win.document.baseURI)).catch(() => {
+      throw new Error(`the app's file ${path} did not load`);
+    });
     if (!response.ok) throw new Error(`the app's file ${path} did not load: HTTP ${response.status}`);
     entries.push({ path, bytes: new Uint8Array(await response.arrayBuffer()) });
   }
+  entries.push({ path: shellFilesList, bytes: new TextEncoder().encode(JSON.stringify(build)) });
   entries.push({ path: projectDataUrl, hash: manifest.projectData.hash });
   for (const file of manifest.files) entries.push({ path: file.path, hash: file.hash });
   await host.writeFolder(manifest.release, build.id, entries);
