@@ -23,6 +23,8 @@ type WebViewPlugin = Pick<
 const directory = Directory.Library;
 const own = "velsor-updates";
 const filePath = (hash: string) => `${own}/files/${hash}`;
+/** The state a release's manifest is kept under, beside the book. */
+export const manifestState = (release: number) => `manifest-${release}`;
 // iOS brings a kept root back only from this folder, by the root's last name.
 const snapshots = "NoCloud/ionic_built_snapshots";
 const folderName = (release: number, build: string) => `velsor-${release}-${build}`;
@@ -97,6 +99,8 @@ export function capacitorUpdateHost(
       quietly(fs.stat({ path: `${snapshots}/${folderName(release, build)}/index.html`, directory })),
     async remove(hashes, releases) {
       for (const hash of hashes) await quietly(fs.deleteFile({ path: filePath(hash), directory }));
+      for (const release of releases)
+        await quietly(fs.deleteFile({ path: `${own}/${manifestState(release)}.json`, directory }));
       const names = await fs.readdir({ path: snapshots, directory }).then(
         (listed) => listed.files.map((file) => file.name),
         () => [],

@@ -18,7 +18,7 @@ import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
 import { failOnErrors, keepOnLanding } from "../watchTrial";
 import { fetchUpdateFile } from "../web/fetchUpdateFile";
-import { capacitorUpdateHost } from "./capacitorUpdateHost";
+import { capacitorUpdateHost, manifestState } from "./capacitorUpdateHost";
 import { type ShellBook, shellBook } from "./shellBook";
 import { readShellBuild, type ShellBuild } from "./shellBuild";
 import type { FolderEntry, ServedRoot, ShellUpdateHost } from "./shellUpdateHost";
@@ -30,7 +30,6 @@ interface ShellState {
 }
 
 const stateName = "shell";
-const manifestName = (release: number) => `manifest-${release}`;
 
 async function readState(host: ShellUpdateHost): Promise<ShellState> {
   try {
@@ -74,7 +73,7 @@ async function writeReleaseFolder(
 }
 
 async function readManifest(host: ShellUpdateHost, release: number): Promise<ReleaseManifest | undefined> {
-  const text = await host.readState(manifestName(release));
+  const text = await host.readState(manifestState(release));
   return text === undefined ? undefined : (JSON.parse(text) as ReleaseManifest);
 }
 
@@ -229,7 +228,7 @@ async function checkForUpdates(
   const cache: ReleaseCache = {
     ...host.files,
     read: () => Promise.resolve(undefined),
-    putManifest: (release, stored) => host.writeState(manifestName(release), stored.manifest),
+    putManifest: (release, stored) => host.writeState(manifestState(release), stored.manifest),
     remove: (hashes, releases) => host.remove(hashes, releases),
   };
   await runUpdateCheck({
