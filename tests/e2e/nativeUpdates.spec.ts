@@ -58,17 +58,19 @@ test("inside the shell a release gets a folder of its own, the web view moves to
     await launch(page, shell, 1);
     await card(page, "Opinions of release 1");
 
+    // Release 3, not 2: the crash sink is shared with the browser's tests, which fail a release 2.
     build.publish(titled("Opinions of release 2"));
+    build.publish(titled("Opinions of release 3"));
     build.breakNewest(JSON.stringify({ project: { formatVersion: 1 }, assets: [] }));
     await launch(page, shell, 1);
-    await expect.poll(() => log.join("\n")).toMatch(/release 2 staged/);
-    // Release 2 fails on its trial: the root goes back to release 1, for good, and that start reports it once.
+    await expect.poll(() => log.join("\n")).toMatch(/release 3 staged/);
+    // Release 3 fails on its trial: the root goes back to release 1, for good, and that start reports it once.
     await launch(page, shell, 3);
-    await expect.poll(() => log.join("\n")).toMatch(/release 2 failed to start .*it is not tried again/);
+    await expect.poll(() => log.join("\n")).toMatch(/release 3 failed to start .*it is not tried again/);
     await card(page, "Opinions of release 1");
     expect(shell.served()).toMatch(/\/velsor-1-[a-z0-9]+$/);
     expect(shell.kept()).toBe(shell.served());
-    await expectSinkEvents("Release 2 of the project failed to start", 1);
+    await expectSinkEvents("Release 3 of the project failed to start", 1);
     await launch(page, shell, 1);
     await card(page, "Opinions of release 1");
   } finally {

@@ -6,7 +6,6 @@ import { projectDataUrl } from "virtual:velsor/project-data";
 import type { UpdatesDeployment } from "../../config/projectFile";
 import type { AppConfig } from "../../config/records";
 import type { CrashReporter } from "../../platform/ports/crashReporter";
-import type { Logs } from "../../platform/ports/logging";
 import { systemClock } from "../../platform/web/systemClock";
 import type { Runtime } from "../../shell/runtime/RuntimeContext";
 import type { PlatformUpdates } from "../pickUpdates";
@@ -16,7 +15,7 @@ import type { ReleaseRun } from "../releaseRun";
 import { type ReleaseCache, shellFilesList } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
-import { failOnErrors, keepOnLanding } from "../watchTrial";
+import { EarlyLog, runOnRelease } from "../watchTrial";
 import { fetchUpdateFile } from "../web/fetchUpdateFile";
 import { capacitorUpdateHost, manifestState } from "./capacitorUpdateHost";
 import { type ShellBook, shellBook } from "./shellBook";
@@ -99,12 +98,8 @@ async function startOnRelease(
 ): Promise<ReleaseRun | undefined> {
   const build = await readShellBuild(win.document.baseURI);
   if (!build) return undefined;
-  const lines: string[] = [];
-  let logs: Logs | undefined;
-  const log = (line: string) => (logs ? logs.developer(line) : lines.push(line));
-  const flushLines = () => {
-    for (const line of lines.splice(0)) console.debug(line);
-  };
+  const early = new EarlyLog();
+  const { log } = early;
   const state = await readState(host);
   const served = await host.served();
   // The build inside the app, as last seen: a store update brings a new one, and releases follow it.
@@ -160,25 +155,16 @@ async function startOnRelease(
     );
   }
   if (!run) {
-    flushLines();
+    early.flush();
     return undefined;
   }
   log(`Updates: running release ${run.release}${run.status === "trial" ? " on trial" : ""}`);
   const trial = run.status === "trial" ? shellTrial(win, host, books, run.release, builtIn, log) : undefined;
-  if (trial) failOnErrors(win, trial);
-  return {
-    release: run.release,
-    folder: "",
-    dataUrl: new URL(projectDataUrl, win.document.baseURI).href,
-    trial,
-    failed: (how) =>
-      trial?.fail(how === "data" ? "its project data did not load" : "the start-up failure screen"),
-    attach(config, tracker, appLogs) {
-      logs = appLogs;
-      for (const line of lines.splice(0)) appLogs.developer(line);
-      if (trial) keepOnLanding(win, trial, config, tracker);
-    },
-  };
+  return runOnRelease(
+    win,
+    { release: run.release, folder: "", dataUrl: new URL(projectDataUrl, win.document.baseURI).href, trial },
+    early,
+  );
 }
 
 function shellTrial(

@@ -3,7 +3,6 @@
 import type { UpdatesDeployment } from "../../config/projectFile";
 import type { AppConfig } from "../../config/records";
 import type { CrashReporter } from "../../platform/ports/crashReporter";
-import type { Logs } from "../../platform/ports/logging";
 import { systemClock } from "../../platform/web/systemClock";
 import type { Runtime } from "../../shell/runtime/RuntimeContext";
 import type { ReleaseRun } from "../releaseRun";
@@ -11,7 +10,7 @@ import { projectDataPath, releaseFolder } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
 import { startRelease } from "../startRelease";
-import { failOnErrors, keepOnLanding } from "../watchTrial";
+import { EarlyLog, runOnRelease } from "../watchTrial";
 import { localBookStorage } from "./bookStorage";
 import { fetchUpdateFile } from "./fetchUpdateFile";
 import { sendToPagesOrigin } from "./pagesReleases";
@@ -20,14 +19,13 @@ import { releaseCache } from "./releaseCache";
 const books = (win: Window) => localBookStorage(win.localStorage, () => win.crypto.randomUUID());
 
 export function startOnRelease(win: Window, crashReporter: CrashReporter): ReleaseRun | undefined {
-  const lines: string[] = [];
-  let logs: Logs | undefined;
-  const log = (line: string) => (logs ? logs.developer(line) : lines.push(line));
+  const early = new EarlyLog();
+  const { log } = early;
   const report = (error: Error) => void crashReporter.captureException(error);
   const bookStorage = books(win);
   const { run } = startRelease(bookStorage, win.navigator.serviceWorker?.controller != null, report, log);
   if (!run) {
-    for (const line of lines) console.debug(line);
+    early.flush();
     return undefined;
   }
   const clock = systemClock();
@@ -41,21 +39,17 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
           log,
         })
       : undefined;
-  if (trial) failOnErrors(win, trial);
   const folder = releaseFolder(run.release);
-  return {
-    release: run.release,
-    folder,
-    dataUrl: new URL(`${folder}${projectDataPath}`, win.document.baseURI).href,
-    trial,
-    failed: (how) =>
-      trial?.fail(how === "data" ? "its project data did not load" : "the start-up failure screen"),
-    attach(config, tracker, appLogs) {
-      logs = appLogs;
-      for (const line of lines.splice(0)) appLogs.developer(line);
-      if (trial) keepOnLanding(win, trial, config, tracker);
+  return runOnRelease(
+    win,
+    {
+      release: run.release,
+      folder,
+      dataUrl: new URL(`${folder}${projectDataPath}`, win.document.baseURI).href,
+      trial,
     },
-  };
+    early,
+  );
 }
 
 /** One look at the channel; what it stages runs from the next start. A failure is said, never thrown. */
