@@ -71,6 +71,7 @@ test("inside the shell a release gets a folder of its own, the web view moves to
     expect(shell.served()).toMatch(/\/velsor-1-[a-z0-9]+$/);
     expect(shell.kept()).toBe(shell.served());
     await expectSinkEvents("Release 3 of the project failed to start", 1);
+    await expect.poll(() => inFolder(3, /index\.html/).length).toBe(0);
     await launch(page, shell, 1);
     await card(page, "Opinions of release 1");
   } finally {

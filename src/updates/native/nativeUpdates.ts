@@ -154,6 +154,14 @@ async function startOnRelease(
       new Error(`Release ${release} of the project failed to start: ${why}`),
     );
   }
+  // A bad release never runs again: its folder goes (its files by hash stay while a held release shares them).
+  if (failed.length > 0)
+    void host
+      .remove(
+        [],
+        failed.map((start) => start.release),
+      )
+      .catch(() => {});
   if (!run) {
     early.flush();
     return undefined;
