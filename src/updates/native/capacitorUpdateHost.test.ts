@@ -4,7 +4,7 @@ import { capacitorUpdateHost } from "./capacitorUpdateHost";
 type Options = Record<string, string | boolean | undefined>;
 
 /** Filesystem and WebView as the shell's: files by path in one folder, a root, and the root kept. */
-function fakeShell(failWrites: (path: string) => boolean = () => false) {
+function fakeShell(failWrites: (path: string) => boolean = () => false, platform = "android") {
   const files = new Map<string, string>();
   const web = { root: "public", kept: undefined as string | undefined, calls: [] as string[] };
   const path = (o: Options) => String(o.path);
@@ -70,7 +70,7 @@ function fakeShell(failWrites: (path: string) => boolean = () => false) {
       return Promise.resolve();
     },
   };
-  const host = capacitorUpdateHost(fs as never, webView as never);
+  const host = capacitorUpdateHost(fs as never, webView as never, platform);
   return { host, files, web };
 }
 
@@ -139,5 +139,17 @@ describe("the web view's root", () => {
     await Promise.resolve();
     expect(web.calls.slice(-1)).toEqual(["asset public"]);
     expect(web.kept).toBe("/data/user/0/app/files/NoCloud/ionic_built_snapshots/velsor-2-b1");
+  });
+
+  it.each([
+    ["android", "public"],
+    ["ios", "/data/user/0/app/files/NoCloud/ionic_built_snapshots/velsor-2-b1"],
+  ])("on %s, going back to the build inside the app keeps %s", async (platform, kept) => {
+    const { host, web } = fakeShell(() => false, platform);
+    void host.serve({ kind: "release", release: 2, build: "b1" }, true);
+    await Promise.resolve();
+    void host.serve({ kind: "builtIn" }, true);
+    await Promise.resolve();
+    expect(web.kept).toBe(kept);
   });
 });

@@ -1,4 +1,4 @@
-import { WebView } from "@capacitor/core";
+import { Capacitor, WebView } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { type FolderEntry, isFolderPath, type ServedRoot, type ShellUpdateHost } from "./shellUpdateHost";
 
@@ -49,7 +49,11 @@ function base64(bytes: Uint8Array): string {
 export function capacitorUpdateHost(
   fs: FilesystemPlugin = Filesystem,
   webView: WebViewPlugin = WebView,
+  platform: string = Capacitor.getPlatform(),
 ): ShellUpdateHost {
+  // iOS brings a kept root back only from the snapshots folder: the build inside the app, kept, would be a
+  // folder that is not there. Unkept, a launch that comes back on an old root moves again.
+  const mayKeep = (root: ServedRoot) => root.kind === "release" || platform !== "ios";
   // Written beside its place and moved in whole, so nothing is ever found half written under its name.
   const writeWhole = async (path: string, data: string, encoding?: Encoding) => {
     await fs.writeFile({ path: `${path}.part`, data, directory, encoding, recursive: true });
@@ -133,7 +137,7 @@ export function capacitorUpdateHost(
         path === undefined
           ? webView.setServerAssetPath({ path: builtInFolder })
           : webView.setServerBasePath({ path });
-      const kept = keep ? webView.persistServerBasePath() : Promise.resolve();
+      const kept = keep && mayKeep(root) ? webView.persistServerBasePath() : Promise.resolve();
       await Promise.all([set, kept]);
     },
     keepServed: () => webView.persistServerBasePath(),
