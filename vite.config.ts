@@ -7,6 +7,7 @@ import { velsorInstallable } from "./tools/build/installablePlugin.ts";
 import { velsorOffline, velsorPagesOffline } from "./tools/build/offlinePlugin.ts";
 import { PROJECT_FORMAT_VERSION } from "./tools/build/projectSchema.ts";
 import { velsorReleases } from "./tools/build/releasesPlugin.ts";
+import { velsorShellFiles } from "./tools/build/shellFilesPlugin.ts";
 import { velsorProject } from "./tools/build/vitePlugin.ts";
 
 const runtimeVersion = (): string =>
@@ -35,6 +36,7 @@ export default defineConfig({
     velsorOffline(),
     velsorPagesOffline(),
     velsorReleases({ deploymentFile }),
+    velsorShellFiles(),
   ],
   // What a build or `npm run native:sync` writes is no source of the preview: watched, each file written
   // would reload it.

@@ -14,8 +14,9 @@ import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import type { LanguageTables } from "../shell/l10n/strings";
 import { installTestHooks } from "../shell/runtime/testHooks";
+import { updatesLoader } from "../updates/pickUpdates";
+import type { ReleaseRun } from "../updates/releaseRun";
 import { mayHoldRelease } from "../updates/web/bookKey";
-import type { ReleaseRun } from "../updates/web/webUpdates";
 import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
@@ -59,12 +60,13 @@ const crashReporter = lazyCrashReporter(() =>
   import("../platform/web/sentryCrashReporter").then((m) => m.sentryCrashReporter()),
 );
 
-// Published releases, in a browser: a start that holds none loads no update code.
-const updates =
-  deployment.updates && !import.meta.env.DEV && !isNativeShell() ? deployment.updates : undefined;
+// Published releases: a browser start that holds none loads no update code; the shell's book is in its files.
+const updates = deployment.updates && !import.meta.env.DEV ? deployment.updates : undefined;
+const nativeShell = isNativeShell();
+const updatesCode = updatesLoader(nativeShell);
 const releaseRun: Promise<ReleaseRun | undefined> =
-  updates && mayHoldRelease(localStorage)
-    ? import("../updates/web/webUpdates")
+  updates && (nativeShell || mayHoldRelease(localStorage))
+    ? updatesCode()
         .then((m) => m.startOnRelease(window, crashReporter))
         .catch(() => undefined)
     : Promise.resolve(undefined);
@@ -201,17 +203,14 @@ function start(
             await m.whenInputQuiet(window, m.offlineQuietMs);
             // Pages on an origin of their own are out of the app's worker's reach: that origin gets its own.
             const { pages } = runtime.platform;
+            // A new release of the project, for the next start: its download waits for the same quiet. In a
+            // browser the offline workers serve it, which pages on the app's own origin go without.
+            if (updates?.checkOnStart && (nativeShell || pages.kind === "own")) {
+              updatesCode().then((u) => u.checkForUpdates(window, updates, config, runtime), noop);
+            }
             if (pages.kind === "own") {
               void m.registerServiceWorker();
               void m.installPagesWorker(window, pages.root ?? pages.base);
-              // A new release of the project, for the next start: its download waits for the same quiet. It
-              // is served by the offline workers, which pages on the app's own origin go without.
-              if (updates?.checkOnStart) {
-                import("../updates/web/webUpdates").then(
-                  (u) => u.checkForUpdates(window, updates, config, runtime),
-                  noop,
-                );
-              }
             } else void m.withholdServiceWorker(window, (line) => runtime.logs.developer(line));
           })
           .catch(() => {});

@@ -53,3 +53,5 @@ export const pagesReleaseMessages = {
   store: "velsorReleaseStore",
   stored: "velsorReleaseStored",
 } as const;
+/** The build's list of the app's own files and its id: a release's folder in the native shell holds them. */
+export const shellFilesList = "shell-files.json";

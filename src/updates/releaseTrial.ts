@@ -13,6 +13,8 @@ export interface TrialEffects {
   /** Starts the app again, which then runs the last good release or the built-in project. */
   readonly restart: () => void;
   readonly log: (line: string) => void;
+  /** The release is kept: where a platform must say so to keep running it. */
+  readonly kept?: () => void;
 }
 
 export class ReleaseTrial {
@@ -42,6 +44,7 @@ export class ReleaseTrial {
       gone.map((held) => held.release),
     );
     this.#effects.log(`Updates: release ${this.#release} started well and is kept`);
+    this.#effects.kept?.();
   }
 
   fail(why: string): void {

@@ -13,8 +13,8 @@ export interface UpdateCheckInputs {
   readonly books: BookStorage;
   readonly cache: ReleaseCache;
   readonly fetchBytes: FetchBytes;
-  /** Hands a verified release to the origin its pages run on; true once it holds every file. */
-  readonly sharePages: (
+  /** Puts a verified release where the next start runs it (the pages origin, a folder); true once done. */
+  readonly placeRelease: (
     release: number,
     stored: StoredManifest,
     hashes: readonly string[],
@@ -60,11 +60,9 @@ export async function runUpdateCheck(inputs: UpdateCheckInputs): Promise<UpdateO
       };
       const hashes = [...new Set([manifest.projectData.hash, ...manifest.files.map((file) => file.hash)])];
       await cache.putManifest(manifest.release, stored);
-      if (!(await inputs.sharePages(manifest.release, stored, hashes))) {
-        log(
-          `Updates: release ${manifest.release} could not be handed to the pages origin; the next start tries again`,
-        );
-        return { kind: "failed", why: "the pages origin did not take the release" };
+      if (!(await inputs.placeRelease(manifest.release, stored, hashes))) {
+        log(`Updates: release ${manifest.release} could not be put in place; the next start tries again`);
+        return { kind: "failed", why: "the release could not be put in place" };
       }
       books.save(
         stageRelease(books.load(), {

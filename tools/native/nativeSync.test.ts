@@ -69,6 +69,7 @@ it("native:sync turns the build into native projects that follow the project and
     "@capacitor/app-launcher",
     "@capacitor/browser",
     "@capacitor/device",
+    "@capacitor/filesystem",
     "@capacitor/preferences",
     "@capacitor/screen-orientation",
   ]);

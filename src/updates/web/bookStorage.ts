@@ -9,16 +9,23 @@ const isBook = (value: unknown): value is UpdateBook =>
   Array.isArray((value as UpdateBook).held) &&
   Array.isArray((value as UpdateBook).bad);
 
+/** A book as saved; one that cannot be read is none, and the install starts again from the built-in project. */
+export function parseBook(text: string | null | undefined): UpdateBook | undefined {
+  try {
+    const value: unknown = JSON.parse(text ?? "null");
+    if (isBook(value))
+      return { ...value, minRelease: value.minRelease ?? 0, unreported: value.unreported ?? [] };
+  } catch {
+    // Not a book.
+  }
+  return undefined;
+}
+
 export function localBookStorage(storage: Storage, newInstallId: () => string): BookStorage {
   return {
     load() {
-      try {
-        const value: unknown = JSON.parse(storage.getItem(key) ?? "null");
-        if (isBook(value))
-          return { ...value, minRelease: value.minRelease ?? 0, unreported: value.unreported ?? [] };
-      } catch {
-        // A book that cannot be read starts again from the built-in project.
-      }
+      const saved = parseBook(storage.getItem(key));
+      if (saved) return saved;
       const book = emptyBook(newInstallId());
       this.save(book);
       return book;

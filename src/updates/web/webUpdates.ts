@@ -3,14 +3,14 @@
 import type { UpdatesDeployment } from "../../config/projectFile";
 import type { AppConfig } from "../../config/records";
 import type { CrashReporter } from "../../platform/ports/crashReporter";
-import type { Logs } from "../../platform/ports/logging";
 import { systemClock } from "../../platform/web/systemClock";
-import type { NavigationTracker } from "../../shell/navigation/NavigationTracker";
 import type { Runtime } from "../../shell/runtime/RuntimeContext";
+import type { ReleaseRun } from "../releaseRun";
 import { projectDataPath, releaseFolder } from "../releaseStorage";
 import { ReleaseTrial } from "../releaseTrial";
 import { runUpdateCheck } from "../runUpdateCheck";
 import { startRelease } from "../startRelease";
+import { EarlyLog, runOnRelease } from "../watchTrial";
 import { localBookStorage } from "./bookStorage";
 import { fetchUpdateFile } from "./fetchUpdateFile";
 import { sendToPagesOrigin } from "./pagesReleases";
@@ -18,28 +18,14 @@ import { releaseCache } from "./releaseCache";
 
 const books = (win: Window) => localBookStorage(win.localStorage, () => win.crypto.randomUUID());
 
-/** A start on a held release: where its files are, and its trial when it runs for the first time. */
-export interface ReleaseRun {
-  readonly release: number;
-  /** The release's folder, relative to the build's. */
-  readonly folder: string;
-  readonly dataUrl: string;
-  readonly trial: ReleaseTrial | undefined;
-  /** The start failed before its landing page: its project data did not load, or it showed the failure screen. */
-  failed(how: "data" | "screen"): void;
-  /** Once the root view is up: says what runs, and watches the trial's landing page. */
-  attach(config: AppConfig, tracker: NavigationTracker, logs: Logs): void;
-}
-
 export function startOnRelease(win: Window, crashReporter: CrashReporter): ReleaseRun | undefined {
-  const lines: string[] = [];
-  let logs: Logs | undefined;
-  const log = (line: string) => (logs ? logs.developer(line) : lines.push(line));
+  const early = new EarlyLog();
+  const { log } = early;
   const report = (error: Error) => void crashReporter.captureException(error);
   const bookStorage = books(win);
   const { run } = startRelease(bookStorage, win.navigator.serviceWorker?.controller != null, report, log);
   if (!run) {
-    for (const line of lines) console.debug(line);
+    early.flush();
     return undefined;
   }
   const clock = systemClock();
@@ -53,38 +39,17 @@ export function startOnRelease(win: Window, crashReporter: CrashReporter): Relea
           log,
         })
       : undefined;
-  if (trial) {
-    const onError = (event: ErrorEvent | PromiseRejectionEvent) => {
-      const reason = "reason" in event ? event.reason : event.error;
-      trial.fail(`an uncaught error: ${reason instanceof Error ? reason.message : String(reason)}`);
-    };
-    win.addEventListener("error", onError);
-    win.addEventListener("unhandledrejection", onError);
-  }
   const folder = releaseFolder(run.release);
-  return {
-    release: run.release,
-    folder,
-    dataUrl: new URL(`${folder}${projectDataPath}`, win.document.baseURI).href,
-    trial,
-    failed: (how) =>
-      trial?.fail(how === "data" ? "its project data did not load" : "the start-up failure screen"),
-    attach(config, tracker, appLogs) {
-      logs = appLogs;
-      for (const line of lines.splice(0)) appLogs.developer(line);
-      if (!trial) return;
-      if (!config.splash) {
-        win.requestAnimationFrame(() => trial.landed());
-        return;
-      }
-      tracker.addListener({
-        interceptNavigation: () => Promise.resolve(false),
-        onNavigated: (destination) => {
-          if (destination.route === config.landingRoute) trial.landed();
-        },
-      });
+  return runOnRelease(
+    win,
+    {
+      release: run.release,
+      folder,
+      dataUrl: new URL(`${folder}${projectDataPath}`, win.document.baseURI).href,
+      trial,
     },
-  };
+    early,
+  );
 }
 
 /** One look at the channel; what it stages runs from the next start. A failure is said, never thrown. */
@@ -106,7 +71,7 @@ export async function checkForUpdates(
     books: books(win),
     cache,
     fetchBytes: fetchUpdateFile(updates.url, clock),
-    sharePages: (release, stored, hashes) =>
+    placeRelease: (release, stored, hashes) =>
       pagesRoot === undefined
         ? Promise.resolve(true)
         : sendToPagesOrigin(
