@@ -25,7 +25,7 @@ interface Run {
 
 /** `npm start` on free ports (the usual ones may be a person's). */
 function start(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, ["tools/start.mjs"], {
+  const child = spawn(process.execPath, ["tools/run-ts.mjs", "tools/start.ts"], {
     cwd: root,
     env: {
       ...process.env,

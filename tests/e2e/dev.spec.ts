@@ -21,7 +21,7 @@ function rmdirIfEmpty(folder: string): void {
 async function startDev(
   projectDir: string,
 ): Promise<{ url: string; output: () => string; stop: () => void }> {
-  const child: ChildProcess = spawn(process.execPath, ["tools/dev.mjs"], {
+  const child: ChildProcess = spawn(process.execPath, ["tools/run-ts.mjs", "tools/dev.ts"], {
     cwd: root,
     env: {
       ...process.env,

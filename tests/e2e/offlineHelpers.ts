@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BrowserContext, expect, type Page } from "@playwright/test";
-import { serveStatic } from "../../tools/serve/staticServer.mjs";
+import { serveStatic } from "../../tools/serve/staticServer.ts";
 import { buildTestApp } from "./buildTestApp.mjs";
 import { resultsDir } from "./paths.mjs";
 

@@ -3,9 +3,7 @@
 import { cpSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { startCrashSink } from "../../tools/crash-sink/server.mjs";
-import { serveStatic } from "../../tools/serve/staticServer.mjs";
-import { startStatsServer } from "../../tools/stats-server/server.mjs";
+import { importTs } from "../../tools/run-ts.mjs";
 import { buildTestApp } from "./buildTestApp.mjs";
 import { makeHostileProject } from "./hostileProject.mjs";
 import {
@@ -21,6 +19,10 @@ import {
 } from "./paths.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+// The servers are TypeScript tools, which Node loads through the tools' runner.
+const { startCrashSink } = await importTs(path.join(root, "tools/crash-sink/server.ts"));
+const { serveStatic } = await importTs(path.join(root, "tools/serve/staticServer.ts"));
+const { startStatsServer } = await importTs(path.join(root, "tools/stats-server/server.ts"));
 const appOrigin = `http://127.0.0.1:${appPort}`;
 // Another site than the app's (localhost beside 127.0.0.1), so that the browser runs pages in a process
 // of their own: a busy page cannot hold the app up.

@@ -1,11 +1,15 @@
 // Builds the search test project (the built-in one with search on and keywords) and serves it; its crash
 // reports go to the sink of the main browser-test server.
 import path from "node:path";
-import { serveStatic } from "../../tools/serve/staticServer.mjs";
+import { importTs } from "../../tools/run-ts.mjs";
 import { buildTestApp } from "./buildTestApp.mjs";
 import { makeSearchProject } from "./fixtures/searchProject.mjs";
 import { resultsDir, searchAppPort, searchOutDir } from "./paths.mjs";
 
+// The static server is a TypeScript tool, which Node loads through the tools' runner.
+const { serveStatic } = await importTs(
+  path.resolve(import.meta.dirname, "../../tools/serve/staticServer.ts"),
+);
 const project = makeSearchProject(path.join(resultsDir, "search-project"));
 // Search needs no pages origin: its pages share the app's.
 buildTestApp({

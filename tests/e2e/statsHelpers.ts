@@ -1,4 +1,4 @@
-import type { Fault, Ping } from "../../tools/stats-server/server.d.mts";
+import type { Fault, Ping } from "../../tools/stats-server/server.ts";
 import { test as base } from "./helpers";
 import { statsPort } from "./paths.mjs";
 

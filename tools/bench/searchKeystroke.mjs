@@ -5,8 +5,10 @@ import { execSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { serveStatic } from "../serve/staticServer.mjs";
+import { importTs } from "../run-ts.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
+
+const { serveStatic } = await importTs(fileURLToPath(new URL("../serve/staticServer.ts", import.meta.url)));
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 

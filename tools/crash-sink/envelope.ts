@@ -10,7 +10,7 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
 export const MAX_JSON_DEPTH = 100;
 
 /** How deeply arrays and objects nest in JSON text, counted without parsing it. */
-export function jsonDepth(bytes) {
+export function jsonDepth(bytes: Uint8Array): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;
@@ -31,11 +31,11 @@ export function jsonDepth(bytes) {
   return deepest;
 }
 
-function decodeJsonObject(bytes, what) {
+function decodeJsonObject(bytes: Uint8Array, what: string): Record<string, unknown> {
   if (jsonDepth(bytes) > MAX_JSON_DEPTH) {
     throw new EnvelopeError(`${what} nests deeper than ${MAX_JSON_DEPTH} levels`);
   }
-  let value;
+  let value: unknown;
   try {
     value = JSON.parse(utf8.decode(bytes));
   } catch {
@@ -44,14 +44,20 @@ function decodeJsonObject(bytes, what) {
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw new EnvelopeError(`${what} is not a JSON object`);
   }
-  return value;
+  return value as Record<string, unknown>;
 }
 
-/**
- * @param {Uint8Array} bytes
- * @returns {{ header: Record<string, unknown>, items: { header: Record<string, unknown>, payload: Uint8Array }[] }}
- */
-export function parseEnvelope(bytes) {
+export interface EnvelopeItem {
+  readonly header: Record<string, unknown>;
+  readonly payload: Uint8Array;
+}
+
+export interface Envelope {
+  readonly header: Record<string, unknown>;
+  readonly items: readonly EnvelopeItem[];
+}
+
+export function parseEnvelope(bytes: Uint8Array): Envelope {
   let pos = 0;
   const readLine = () => {
     let end = bytes.indexOf(NEWLINE, pos);
@@ -62,16 +68,17 @@ export function parseEnvelope(bytes) {
   };
 
   const header = decodeJsonObject(readLine(), "envelope header");
-  const items = [];
+  const items: EnvelopeItem[] = [];
   while (pos < bytes.length) {
     const itemHeader = decodeJsonObject(readLine(), "item header");
     if (typeof itemHeader.type !== "string") throw new EnvelopeError("item header has no type");
-    let payload;
+    let payload: Uint8Array;
     if (itemHeader.length === undefined) {
       payload = readLine();
     } else {
       const length = itemHeader.length;
-      if (!Number.isSafeInteger(length) || length < 0) throw new EnvelopeError("item length is invalid");
+      if (typeof length !== "number" || !Number.isSafeInteger(length) || length < 0)
+        throw new EnvelopeError("item length is invalid");
       if (pos + length > bytes.length) throw new EnvelopeError("item length runs past the body");
       payload = bytes.subarray(pos, pos + length);
       pos += length;
@@ -87,7 +94,7 @@ export function parseEnvelope(bytes) {
 }
 
 /** The decoded payloads of the `event` items; other item types are not ours to judge. */
-export function eventsOf(envelope) {
+export function eventsOf(envelope: Envelope): Record<string, unknown>[] {
   return envelope.items
     .filter((item) => item.header.type === "event")
     .map((item) => {

@@ -2,7 +2,7 @@
 // prints one line per event and keeps the events for tests and tools.
 
 import { appendFileSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { gunzip } from "node:zlib";
@@ -12,11 +12,11 @@ import {
   isLoopbackHost,
   LOOPBACK_ORIGIN,
   listen,
-  runAsCommand,
+  runServerCommand,
   unbracket,
-} from "../serve/localServer.mjs";
-import { EnvelopeError, eventsOf, parseEnvelope } from "./envelope.mjs";
-import { formatEventLine } from "./format.mjs";
+} from "../serve/localServer.ts";
+import { EnvelopeError, eventsOf, parseEnvelope } from "./envelope.ts";
+import { formatEventLine } from "./format.ts";
 
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_DISCARD_BYTES = 16 * MAX_BODY_BYTES;
@@ -27,8 +27,68 @@ const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
 const gunzipAsync = promisify(gunzip);
 
-export function parseDsn(text) {
-  let url;
+export interface CrashSinkOptions {
+  /** Defaults to `crashReport.dsn` in deploy/default.local.json. */
+  dsn?: string;
+  /** Defaults to the DSN's port; 0 picks a free one. */
+  port?: number;
+  /** Loopback only; defaults to the DSN's host when it is loopback, else 127.0.0.1. */
+  host?: string;
+  /** Allowed CORS origins; defaults to any loopback origin. */
+  origins?: string[];
+  /** Append each accepted event as one JSON line. */
+  out?: string;
+  quiet?: boolean;
+  /** Receives one line per accepted event (default: stdout). */
+  log?: (line: string) => void;
+  /** Receives one line per rejected request (default: stderr). */
+  warn?: (line: string) => void;
+  now?: () => Date;
+  /** Events kept in `events`; older ones are dropped (default 1000). */
+  maxEvents?: number;
+  /** Bytes of events (as JSON) kept in `events`; older ones are dropped (default 32 MiB). */
+  maxKeptBytes?: number;
+  /** Time for a request's headers to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Time for a whole request, headers and body, to arrive (default 30 s). */
+  requestTimeoutMs?: number;
+}
+
+export interface CrashEvent {
+  receivedAt: string;
+  event_id?: string;
+  level?: string;
+  message?: string;
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string; [key: string]: unknown };
+  exception?: { values?: { type?: string; value?: string; [key: string]: unknown }[] };
+  [key: string]: unknown;
+}
+
+export interface CrashSink {
+  /** Base URL, e.g. http://127.0.0.1:8787 */
+  url: string;
+  port: number;
+  /** The DSN that reaches this sink (same key and project, actual port). */
+  dsn: string;
+  /** The newest accepted events in arrival order, at most `maxEvents`; live. */
+  readonly events: readonly CrashEvent[];
+  /** How many older events were dropped from `events`. */
+  readonly dropped: number;
+  close(): Promise<void>;
+}
+
+export interface ParsedDsn {
+  publicKey: string;
+  host: string;
+  port: number;
+  basePath: string;
+  projectId: string;
+}
+
+export function parseDsn(text: string): ParsedDsn {
+  let url: URL;
   try {
     url = new URL(text);
   } catch {
@@ -48,9 +108,9 @@ export function parseDsn(text) {
   };
 }
 
-export function readDefaultDsn(configPath = DEFAULT_CONFIG) {
+export function readDefaultDsn(configPath = DEFAULT_CONFIG): string {
   const text = readFileSync(configPath, "utf8");
-  let deployment;
+  let deployment: { crashReport?: { dsn?: unknown } } | null;
   try {
     deployment = JSON.parse(text);
   } catch {
@@ -62,22 +122,22 @@ export function readDefaultDsn(configPath = DEFAULT_CONFIG) {
   return dsn;
 }
 
-function sentryAuthKey(header) {
+function sentryAuthKey(header: unknown): string | undefined {
   if (typeof header !== "string") return undefined;
   const match = /(?:^|[\s,])sentry_key=([^,\s]+)/.exec(header);
   return match?.[1];
 }
 
-function readBody(req) {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"]);
     if (declared > MAX_BODY_BYTES) {
       reject(new HttpError(413, "body too large"));
       return;
     }
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let size = 0;
-    const onData = (chunk) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         req.off("data", onData);
@@ -99,16 +159,16 @@ function readBody(req) {
  * answer: closing a socket with unread bytes resets the connection. A client that keeps sending past the
  * limit is cut off.
  */
-function discardRest(req) {
+function discardRest(req: IncomingMessage): void {
   let discarded = 0;
-  req.on("data", (chunk) => {
+  req.on("data", (chunk: Buffer) => {
     discarded += chunk.length;
     if (discarded > MAX_DISCARD_BYTES) req.socket.destroy();
   });
   req.resume();
 }
 
-async function decodeBody(req, raw) {
+async function decodeBody(req: IncomingMessage, raw: Buffer): Promise<Buffer> {
   const encoding = (req.headers["content-encoding"] ?? "identity").trim().toLowerCase();
   if (encoding === "identity") return raw;
   if (encoding !== "gzip") throw new HttpError(400, `unsupported content-encoding: ${encoding}`);
@@ -119,10 +179,7 @@ async function decodeBody(req, raw) {
   }
 }
 
-/**
- * @param {import("./server.d.mts").CrashSinkOptions} [options]
- */
-export async function startCrashSink(options = {}) {
+export async function startCrashSink(options: CrashSinkOptions = {}): Promise<CrashSink> {
   const dsn = parseDsn(options.dsn ?? readDefaultDsn());
   const host = unbracket(options.host ?? (isLoopbackHost(dsn.host) ? dsn.host : "127.0.0.1"));
   if (!isLoopbackHost(host)) throw new Error(`refusing to listen on non-loopback host ${host}`);
@@ -134,20 +191,21 @@ export async function startCrashSink(options = {}) {
   const maxKeptBytes = options.maxKeptBytes ?? DEFAULT_MAX_KEPT_BYTES;
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
-  const events = [];
+  const events: CrashEvent[] = [];
   // The size of each kept event, as its JSON line, in the same order.
-  const sizes = [];
+  const sizes: number[] = [];
   let keptBytes = 0;
   let dropped = 0;
   const endpoint = `${dsn.basePath}/api/${dsn.projectId}/envelope`;
 
-  const originAllowed = (origin) => (origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+  const originAllowed = (origin: string) =>
+    origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin);
 
-  function checkKey(key) {
+  function checkKey(key: string | undefined) {
     if (key !== undefined && key !== dsn.publicKey) throw new HttpError(403, "unknown public key");
   }
 
-  async function acceptEnvelope(req, url) {
+  async function acceptEnvelope(req: IncomingMessage, url: URL) {
     const queryKey = url.searchParams.get("sentry_key") ?? undefined;
     const headerKey = sentryAuthKey(req.headers["x-sentry-auth"]);
     checkKey(queryKey);
@@ -155,9 +213,9 @@ export async function startCrashSink(options = {}) {
 
     const body = await decodeBody(req, await readBody(req));
     const envelope = parseEnvelope(body);
-    let envelopeKey;
+    let envelopeKey: string | undefined;
     if (envelope.header.dsn !== undefined) {
-      let claimed;
+      let claimed: ParsedDsn;
       try {
         claimed = parseDsn(String(envelope.header.dsn));
       } catch {
@@ -170,9 +228,9 @@ export async function startCrashSink(options = {}) {
     if ((queryKey ?? headerKey ?? envelopeKey) === undefined) throw new HttpError(401, "missing public key");
 
     const receivedAt = now().toISOString();
-    const accepted = eventsOf(envelope).map((event) => ({ ...event, receivedAt }));
+    const accepted: CrashEvent[] = eventsOf(envelope).map((event) => ({ ...event, receivedAt }));
     // Everything that can fail is done before anything is kept: an envelope is stored whole or not at all.
-    let printed;
+    let printed: string[];
     try {
       printed = accepted.map(formatEventLine);
     } catch (error) {
@@ -187,16 +245,16 @@ export async function startCrashSink(options = {}) {
   }
 
   // A long-running sink keeps only the newest events in memory, by count and by size; --out keeps them all.
-  function keep(accepted, lines) {
+  function keep(accepted: readonly CrashEvent[], lines: readonly string[]) {
     events.push(...accepted);
     for (const line of lines) {
       sizes.push(Buffer.byteLength(line));
-      keptBytes += sizes[sizes.length - 1];
+      keptBytes += Buffer.byteLength(line);
     }
     let excess = Math.max(0, events.length - maxEvents);
     let freed = 0;
-    for (let i = 0; i < excess; i++) freed += sizes[i];
-    while (excess < events.length && keptBytes - freed > maxKeptBytes) freed += sizes[excess++];
+    for (let i = 0; i < excess; i++) freed += sizes[i] ?? 0;
+    while (excess < events.length && keptBytes - freed > maxKeptBytes) freed += sizes[excess++] ?? 0;
     if (excess === 0) return;
     events.splice(0, excess);
     sizes.splice(0, excess);
@@ -208,7 +266,7 @@ export async function startCrashSink(options = {}) {
     dropped += excess;
   }
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? "/", "http://sink.invalid");
     const path = url.pathname.replace(/\/+$/, "");
     if (path === "/health" && (req.method === "GET" || req.method === "HEAD")) {
@@ -238,7 +296,7 @@ export async function startCrashSink(options = {}) {
     res.writeHead(200, { "content-type": "application/json" }).end("{}");
   }
 
-  function fail(req, res, error) {
+  function fail(req: IncomingMessage, res: ServerResponse, error: Error) {
     const status = error instanceof HttpError ? error.status : error instanceof EnvelopeError ? 400 : 500;
     warn(`[crash-sink] rejected ${req.method} ${req.url} -> ${status}: ${error.message}`);
     if (res.headersSent) {
@@ -279,29 +337,31 @@ export async function startCrashSink(options = {}) {
       return dropped;
     },
     close: () =>
-      new Promise((resolve, reject) => {
+      new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),
   };
 }
 
-const USAGE = `usage: node tools/crash-sink/server.mjs [--dsn DSN] [--port N] [--host 127.0.0.1]
+const USAGE = `usage: node tools/run-ts.mjs tools/crash-sink/server.ts [--dsn DSN] [--port N] [--host 127.0.0.1]
        [--origin ORIGIN]... [--out FILE] [--quiet]`;
 
-runAsCommand(import.meta.url, {
-  tag: "crash-sink",
-  usage: USAGE,
-  options: { dsn: { type: "string" }, out: { type: "string" } },
-  start: async (values) => {
-    const sink = await startCrashSink({
-      dsn: values.dsn,
-      port: values.port,
-      host: values.host,
-      origins: values.origin,
-      out: values.out,
-      quiet: values.quiet,
-    });
-    return { server: sink, line: `listening on ${sink.url} for ${sink.dsn}` };
-  },
-});
+export function main(args: readonly string[]): Promise<number> {
+  return runServerCommand(args, {
+    tag: "crash-sink",
+    usage: USAGE,
+    options: { dsn: { type: "string" }, out: { type: "string" } },
+    start: async (values) => {
+      const sink = await startCrashSink({
+        dsn: values.dsn as string | undefined,
+        port: values.port,
+        host: values.host,
+        origins: values.origin,
+        out: values.out as string | undefined,
+        quiet: values.quiet,
+      });
+      return { server: sink, line: `listening on ${sink.url} for ${sink.dsn}` };
+    },
+  });
+}

@@ -1,26 +1,48 @@
 // The local stand-ins that run beside the app in `npm start` and `npm run dev`, each on the port it can get.
 import path from "node:path";
-import { parseDsn, startCrashSink } from "../crash-sink/server.mjs";
-import { defaultAnswerFile, startStatsServer } from "../stats-server/server.mjs";
-import { isLocalDsn } from "./localDeployment.mjs";
-import { isLoopbackHost, unbracket } from "./localServer.mjs";
-import { startOnPort } from "./ports.mjs";
+import type { DeploymentFile } from "../../src/config/projectFile.ts";
+import { parseDsn, startCrashSink } from "../crash-sink/server.ts";
+import { defaultAnswerFile, startStatsServer } from "../stats-server/server.ts";
+import { isLocalDsn, type LocalAddresses } from "./localDeployment.ts";
+import { isLoopbackHost, unbracket } from "./localServer.ts";
+import { startOnPort } from "./ports.ts";
 
 export const DEFAULT_APP_PORT = 4173;
 
-/** The ping's answer: `--answer FILE`, else VELSOR_STATS_ANSWER, else deploy/stats-answer.json. */
-function statsAnswerFile(env) {
-  const given = process.argv.indexOf("--answer");
-  if (given > 0 && process.argv[given + 1]) return path.resolve(process.argv[given + 1]);
+/** The ping's answer: the command's `--answer FILE`, else VELSOR_STATS_ANSWER, else deploy/stats-answer.json. */
+function statsAnswerFile(given: string | undefined, env: NodeJS.ProcessEnv): string {
+  if (given) return path.resolve(given);
   return env.VELSOR_STATS_ANSWER ? path.resolve(env.VELSOR_STATS_ANSWER) : defaultAnswerFile;
+}
+
+interface BesideApp {
+  readonly addresses: Pick<LocalAddresses, "crashDsn" | "statsBaseUrl">;
+  readonly lines: readonly string[];
+  readonly closers: readonly (() => Promise<void>)[];
 }
 
 /**
  * Starts the servers the deployment names on this machine. Answers the addresses they really use (for the
  * app's build), a line to print for each, and how to stop them.
  */
-export async function startBesideApp(deployment, { log = console.log, env = process.env } = {}) {
-  const started = { addresses: {}, lines: [], closers: [] };
+export async function startBesideApp(
+  deployment: Pick<DeploymentFile, "crashReport" | "statsServer">,
+  {
+    log = console.log,
+    env = process.env,
+    answerFile: givenAnswer,
+  }: {
+    readonly log?: (line: string) => void;
+    readonly env?: NodeJS.ProcessEnv;
+    /** The command line's `--answer FILE`. */
+    readonly answerFile?: string | undefined;
+  } = {},
+): Promise<BesideApp> {
+  const started = {
+    addresses: {} as { crashDsn?: string; statsBaseUrl?: string },
+    lines: [] as string[],
+    closers: [] as (() => Promise<void>)[],
+  };
   const { dsn } = deployment.crashReport;
   if (isLocalDsn(dsn)) {
     const sink = await startOnPort({
@@ -38,7 +60,7 @@ export async function startBesideApp(deployment, { log = console.log, env = proc
   const stats = new URL(deployment.statsServer.baseUrl);
   const statsHost = unbracket(stats.hostname);
   if (isLoopbackHost(statsHost)) {
-    const answerFile = statsAnswerFile(env);
+    const answerFile = statsAnswerFile(givenAnswer, env);
     const server = await startOnPort({
       name: "the statistics server",
       setting: "VELSOR_STATS_PORT",

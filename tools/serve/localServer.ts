@@ -1,18 +1,20 @@
 // What the local stand-in servers share: loopback rules, error answers, listening and their command line.
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { isIP } from "node:net";
-import { pathToFileURL } from "node:url";
-import { parseArgs } from "node:util";
+import { type ParseArgsOptionsConfig, parseArgs } from "node:util";
 
 export class HttpError extends Error {
-  constructor(status, detail) {
+  readonly status: number;
+  constructor(status: number, detail: string) {
     super(detail);
     this.status = status;
   }
 }
 
-export const unbracket = (host) => host.replace(/^\[(.*)\]$/, "$1");
+export const unbracket = (host: string): string => host.replace(/^\[(.*)\]$/, "$1");
 
-export function isLoopbackHost(host) {
+export function isLoopbackHost(host: string): boolean {
   const bare = unbracket(host);
   if (bare === "localhost" || bare === "::1") return true;
   return isIP(bare) === 4 && bare.startsWith("127.");
@@ -23,7 +25,11 @@ export const LOOPBACK_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
 
 /** Answers a CORS preflight of an allowed origin. */
-export function answerPreflight(req, res, { methods, headers }) {
+export function answerPreflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  { methods, headers }: { readonly methods: string; readonly headers: string },
+): void {
   res.setHeader("access-control-allow-methods", methods);
   res.setHeader("access-control-allow-headers", headers);
   res.setHeader("access-control-max-age", "600");
@@ -35,7 +41,7 @@ export function answerPreflight(req, res, { methods, headers }) {
 }
 
 /** Answers a failed request with its status and a JSON detail; the server goes on. */
-export function answerFailure(req, res, status, error) {
+export function answerFailure(req: IncomingMessage, res: ServerResponse, status: number, error: Error): void {
   if (res.headersSent) {
     res.destroy();
     return;
@@ -50,28 +56,53 @@ export function answerFailure(req, res, status, error) {
 }
 
 /** Starts listening; resolves with the address to print. */
-export async function listen(server, port, host, scheme) {
-  await new Promise((resolve, reject) => {
+export async function listen(
+  server: Server,
+  port: number,
+  host: string,
+  scheme: "http" | "https",
+): Promise<{ port: number; url: string }> {
+  await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
       server.off("error", reject);
       resolve();
     });
   });
-  const actual = server.address().port;
+  const actual = (server.address() as AddressInfo).port;
   const urlHost = host.includes(":") ? `[${host}]` : host;
   return { port: actual, url: `${scheme}://${urlHost}:${actual}` };
 }
 
+/** The options every local server's command line takes. */
+export interface ServerCommandValues {
+  readonly port?: number;
+  readonly host?: string;
+  readonly origin?: string[];
+  readonly quiet?: boolean;
+  readonly [option: string]: string | boolean | string[] | number | undefined;
+}
+
+interface ServerCommand {
+  readonly tag: string;
+  readonly usage: string;
+  readonly options: ParseArgsOptionsConfig;
+  readonly start: (
+    values: ServerCommandValues,
+  ) => Promise<{ server: { close(): Promise<void> }; line: string }>;
+}
+
 /**
- * A server's command line when its module is run directly: the shared options (--port, --host,
- * --origin, --quiet, --help) and its own; bad arguments exit with code 2; SIGINT and SIGTERM stop it.
+ * A server's command line: the shared options (--port, --host, --origin, --quiet, --help) and its own; bad
+ * arguments answer 2; SIGINT and SIGTERM stop it.
  */
-export function runAsCommand(moduleUrl, { tag, usage, options, start }) {
-  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
-  const run = async () => {
+export async function runServerCommand(
+  args: readonly string[],
+  { tag, usage, options, start }: ServerCommand,
+): Promise<number> {
+  try {
     const { values } = parseArgs({
-      args: process.argv.slice(2),
+      args: [...args],
       options: {
         port: { type: "string" },
         host: { type: "string" },
@@ -83,21 +114,22 @@ export function runAsCommand(moduleUrl, { tag, usage, options, start }) {
     });
     if (values.help) {
       console.log(usage);
-      return;
+      return 0;
     }
-    let port;
-    if (values.port !== undefined) {
-      port = Number(values.port);
-      if (!/^\d+$/.test(values.port) || port > 65535) throw new Error(`invalid --port: ${values.port}`);
+    const given = values.port;
+    let port: number | undefined;
+    if (typeof given === "string") {
+      port = Number(given);
+      if (!/^\d+$/.test(given) || port > 65535) throw new Error(`invalid --port: ${given}`);
     }
     const { server, line } = await start({ ...values, port });
     console.log(`[${tag}] ${line}`);
     const stop = () => server.close().then(() => process.exit(0));
     process.once("SIGINT", stop);
     process.once("SIGTERM", stop);
-  };
-  run().catch((error) => {
-    console.error(`[${tag}] ${error.message}\n${usage}`);
-    process.exitCode = 2;
-  });
+    return 0;
+  } catch (error) {
+    console.error(`[${tag}] ${(error as Error).message}\n${usage}`);
+    return 2;
+  }
 }

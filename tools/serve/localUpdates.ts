@@ -4,30 +4,37 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { homedir } from "node:os";
 import path from "node:path";
-import { importTs } from "../run-ts.mjs";
-import { startOnPort } from "./ports.mjs";
-import { serveStatic } from "./staticServer.mjs";
+import type { UpdatesDeployment } from "../../src/config/projectFile.ts";
+import { readKey, writeNewKey } from "../publish/keys.ts";
+import { startOnPort } from "./ports.ts";
+import { serveStatic } from "./staticServer.ts";
 
 export const DEFAULT_UPDATES_PORT = 4175;
 
 /** Where the local signing key lives: VELSOR_UPDATE_KEY, else in the builder's home folder. */
-export const localKeyFile = (env = process.env) =>
+export const localKeyFile = (env: NodeJS.ProcessEnv = process.env): string =>
   path.resolve(env.VELSOR_UPDATE_KEY ?? path.join(homedir(), ".velsor", "local-update-key.json"));
 
 /**
  * Serves the update folder of the project `projectId` and makes the local key when there is none. Answers the
  * deployment's `updates` for it and the lines to print.
  */
-export async function startLocalUpdates(root, projectId, { env = process.env, log = console.log } = {}) {
+export async function startLocalUpdates(
+  root: string,
+  projectId: string,
+  {
+    env = process.env,
+    log = console.log,
+  }: { readonly env?: NodeJS.ProcessEnv; readonly log?: (line: string) => void } = {},
+): Promise<{ updates: UpdatesDeployment; lines: string[]; close(): Promise<void> }> {
   const folder = path.join(root, "node_modules/.cache/velsor-updates", projectId);
   mkdirSync(folder, { recursive: true });
   const keyFile = localKeyFile(env);
-  const keys = await importTs(path.join(root, "tools/publish/keys.ts"));
   if (!existsSync(keyFile)) mkdirSync(path.dirname(keyFile), { recursive: true, mode: 0o700 });
   // Another run may be making it at this moment.
-  const key = await (existsSync(keyFile) ? keys.readKey(keyFile) : keys.writeNewKey(keyFile, root)).catch(
-    (error) => {
-      if (existsSync(keyFile)) return keys.readKey(keyFile);
+  const key = await (existsSync(keyFile) ? readKey(keyFile) : writeNewKey(keyFile, root)).catch(
+    (error: unknown) => {
+      if (existsSync(keyFile)) return readKey(keyFile);
       throw error;
     },
   );
@@ -47,6 +54,6 @@ export async function startLocalUpdates(root, projectId, { env = process.env, lo
       `  VELSOR_UPDATE_KEY=${keyFile} npm run publish -- ${shown}`,
       "and the app shows it from its second start after that (docs/updates.md).",
     ],
-    close: () => new Promise((resolve) => server.server.close(resolve)),
+    close: () => new Promise<void>((resolve) => server.server.close(() => resolve())),
   };
 }

@@ -1,9 +1,13 @@
 // Packaged pages run on an origin of their own. When the deployment puts that origin on this machine, `npm
 // start` and `npm run dev` serve it on the port they can get, and build the app with the origin really used.
-import { startOnPort } from "./ports.mjs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { startOnPort } from "./ports.ts";
+
+type WithPages = { readonly pages?: { readonly origin: string } | undefined };
 
 /** The deployment's pages origin when a local server should serve it, else undefined. */
-export function localPagesOrigin(deployment) {
+export function localPagesOrigin(deployment: WithPages): URL | undefined {
   const origin = deployment.pages?.origin;
   if (origin === undefined) return undefined;
   const url = new URL(origin);
@@ -15,7 +19,14 @@ export function localPagesOrigin(deployment) {
  * the port is taken. Answers undefined when the deployment has no local pages origin, else the origin
  * really used, a line to print and how to stop it.
  */
-export async function startPagesOrigin(deployment, serve, { env = process.env, log = console.log } = {}) {
+export async function startPagesOrigin(
+  deployment: WithPages,
+  serve: (port: number, host: string) => Promise<{ server: Server }>,
+  {
+    env = process.env,
+    log = console.log,
+  }: { readonly env?: NodeJS.ProcessEnv; readonly log?: (line: string) => void } = {},
+): Promise<{ origin: string; line: string; close: () => void } | undefined> {
   const wanted = localPagesOrigin(deployment);
   if (!wanted) return undefined;
   const started = await startOnPort({
@@ -27,7 +38,7 @@ export async function startPagesOrigin(deployment, serve, { env = process.env, l
     start: (port) => serve(port, wanted.hostname === "localhost" ? "127.0.0.1" : wanted.hostname),
     log,
   });
-  const origin = `http://${wanted.hostname}:${started.server.address().port}`;
+  const origin = `http://${wanted.hostname}:${(started.server.address() as AddressInfo).port}`;
   return {
     origin,
     line: `Packaged pages are served apart from the app on ${origin}.`,

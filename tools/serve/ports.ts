@@ -2,16 +2,37 @@
 // free), or a usual one, or any free one when the usual one is taken. Each busy port gets one line.
 
 export class PortBusy extends Error {
-  name = "PortBusy";
+  override name = "PortBusy";
 }
 
-const isBusy = (error) => error?.code === "EADDRINUSE" || /already in use/i.test(error?.message ?? "");
+const isBusy = (error: unknown): boolean => {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === "EADDRINUSE" || /already in use/i.test(typeof message === "string" ? message : "");
+};
+
+export interface StartOnPortOptions<T> {
+  /** Said in the lines about the port, e.g. "the app". */
+  readonly name: string;
+  /** The variable that fixes the port, e.g. "PORT". */
+  readonly setting: string;
+  readonly env?: Readonly<Record<string, string | undefined>>;
+  readonly usual: number;
+  readonly start: (port: number) => Promise<T>;
+  readonly log?: (line: string) => void;
+}
 
 /**
  * Starts one server. `start(port)` resolves with what it started and must reject when the port is taken.
  * `setting` is the variable that fixes the port; when it is set, a busy port is an error.
  */
-export async function startOnPort({ name, setting, env = process.env, usual, start, log = console.log }) {
+export async function startOnPort<T>({
+  name,
+  setting,
+  env = process.env,
+  usual,
+  start,
+  log = console.log,
+}: StartOnPortOptions<T>): Promise<T> {
   const given = env[setting];
   if (given !== undefined && given !== "") {
     const port = Number(given);
@@ -37,4 +58,8 @@ export async function startOnPort({ name, setting, env = process.env, usual, sta
   }
 }
 
-const portOf = (started) => started.port ?? new URL(started.url).port;
+/** A started server tells its port itself, or by its address. */
+const portOf = (started: unknown) => {
+  const { port, url } = started as { port?: number; url?: string };
+  return port ?? new URL(url ?? "").port;
+};

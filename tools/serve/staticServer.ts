@@ -1,15 +1,15 @@
 // A plain static file server for a built app: files at their paths, index.html at "/", 404 for the rest.
 // The app document carries its Content-Security-Policy as a header too, with what only a header can say.
 import { createReadStream, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
+import { createServer, type OutgoingHttpHeaders, type Server } from "node:http";
 import path from "node:path";
 
-import { contentTypeOf } from "./contentType.mjs";
-import { listen } from "./localServer.mjs";
+import { contentTypeOf } from "./contentType.ts";
+import { listen } from "./localServer.ts";
 
 const hashedBuildFile = /\/_app\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
-const isFile = (file) => {
+const isFile = (file: string): boolean => {
   try {
     return statSync(file).isFile();
   } catch {
@@ -18,9 +18,19 @@ const isFile = (file) => {
 };
 
 /** The policy of the built app document, from its meta element, and: nobody frames the app. */
-export function appPolicyHeader(html) {
+export function appPolicyHeader(html: string): string | undefined {
   const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  return match ? `${match[1].replaceAll("&quot;", '"')}; frame-ancestors 'none'` : undefined;
+  return match?.[1] !== undefined
+    ? `${match[1].replaceAll("&quot;", '"')}; frame-ancestors 'none'`
+    : undefined;
+}
+
+export interface ServeStaticOptions {
+  readonly port?: number;
+  readonly host?: string;
+  readonly framedBy?: string;
+  /** A published update folder: read from other origins, and all but its channel files cached for ever. */
+  readonly updateFolder?: boolean;
 }
 
 /**
@@ -28,14 +38,14 @@ export function appPolicyHeader(html) {
  * frames the pages served here (the pages origin); packaged pages may be framed by it and by themselves only.
  */
 export async function serveStatic(
-  dir,
-  { port = 0, host = "127.0.0.1", framedBy, updateFolder = false } = {},
-) {
+  dir: string,
+  { port = 0, host = "127.0.0.1", framedBy, updateFolder = false }: ServeStaticOptions = {},
+): Promise<{ server: Server; url: string }> {
   const root = path.resolve(dir);
   const appDocument = path.join(root, "index.html");
   const pageAncestors = `frame-ancestors 'self'${framedBy ? ` ${framedBy}` : ""}`;
   const server = createServer((req, res) => {
-    let pathname;
+    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     } catch {
@@ -49,7 +59,7 @@ export async function serveStatic(
       res.writeHead(404, { "Content-Type": "text/plain" }).end("Not found");
       return;
     }
-    const headers = {
+    const headers: OutgoingHttpHeaders = {
       "Content-Type": contentTypeOf(file),
       // The build names its own scripts and styles after their content, and an update folder everything but
       // its channel files: those never change.

@@ -10,7 +10,7 @@ export const defaultCertDir = path.join(root, "node_modules", ".cache", "velsor-
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function stillValid(certPem, nowMs) {
+function stillValid(certPem: string, nowMs: number): boolean {
   try {
     return new Date(new X509Certificate(certPem).validTo).getTime() - nowMs > DAY_MS;
   } catch {
@@ -19,7 +19,10 @@ function stillValid(certPem, nowMs) {
 }
 
 /** Key and certificate for localhost, 127.0.0.1 and ::1, made again when missing or about to expire. */
-export async function loadCertificate(dir = defaultCertDir, nowMs = Date.now()) {
+export async function loadCertificate(
+  dir = defaultCertDir,
+  nowMs = Date.now(),
+): Promise<{ key: string; cert: string; created: boolean }> {
   const keyFile = path.join(dir, "key.pem");
   const certFile = path.join(dir, "cert.pem");
   if (existsSync(keyFile) && existsSync(certFile)) {

@@ -3,6 +3,7 @@
 // loopback only, with a self-signed certificate made on first start.
 
 import { readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:https";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,14 +14,14 @@ import {
   isLoopbackHost,
   LOOPBACK_ORIGIN,
   listen,
-  runAsCommand,
+  runServerCommand,
   unbracket,
-} from "../serve/localServer.mjs";
-import { defaultCertDir, loadCertificate } from "./certificate.mjs";
+} from "../serve/localServer.ts";
+import { defaultCertDir, loadCertificate } from "./certificate.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const defaultAnswerFile = path.join(root, "deploy", "stats-answer.json");
-const cannedAnswers = JSON.parse(
+const cannedAnswers: Readonly<Record<string, unknown>> = JSON.parse(
   readFileSync(path.join(root, "src/telemetry/gamification/cannedAnswers.json"), "utf8"),
 );
 
@@ -34,37 +35,108 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const CLIENT_TOKEN = /\bvelsor-client\/([\w.-]{1,100})/;
 const GAMIFICATION_HEADERS = ["uuid", "projectid", "packagename"];
 
+export interface StatsServerOptions {
+  /** Defaults to 8443; 0 picks a free one. */
+  port?: number;
+  /** Loopback only; defaults to 127.0.0.1. */
+  host?: string;
+  /** The ping's answer, re-read on every request; defaults to deploy/stats-answer.json. */
+  answerFile?: string;
+  /** Where the key and certificate are kept; defaults to node_modules/.cache/velsor-stats-server. */
+  certDir?: string;
+  /** Allowed CORS origins; defaults to any loopback origin. */
+  origins?: string[];
+  /** Serves the test control endpoints under /__test/. */
+  control?: boolean;
+  quiet?: boolean;
+  /** Receives one line per ping (default: stdout). */
+  log?: (line: string) => void;
+  /** Receives one line per rejected request (default: stderr). */
+  warn?: (line: string) => void;
+  now?: () => Date;
+  /** Pings kept in `pings`; older ones are dropped (default 1000). */
+  maxPings?: number;
+  /** Time for a connection's TLS handshake, and for a request's headers, to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Time for a whole request, headers and body, to arrive (default 30 s). */
+  requestTimeoutMs?: number;
+}
+
+export interface Ping {
+  a: string;
+  l: "0" | "1";
+  f: "0" | "1";
+  cb: number;
+  /** The test client named in the user agent, if any. */
+  client?: string;
+  receivedAt: string;
+}
+
+/** What a test client's requests get instead of the normal answer. */
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  /** Raw body text. */
+  body?: string;
+  /** A JSON answer in place of the file's or the canned one. */
+  answer?: unknown;
+  /** Never answer. */
+  hang?: boolean;
+  /** End the connection without an answer. */
+  drop?: boolean;
+  /** A JSON body of about this many bytes. */
+  size?: number;
+}
+
+export interface StatsServer {
+  /** Base URL, e.g. https://127.0.0.1:8443 */
+  url: string;
+  port: number;
+  /** Pings in arrival order; live. */
+  readonly pings: readonly Ping[];
+  certificateCreated: boolean;
+  close(): Promise<void>;
+}
+
+interface Scenario {
+  readonly ping: Fault | undefined;
+  readonly gamification: Fault | undefined;
+}
+
 /** The project's id as the log shows it: its last four characters. */
-export const maskUuid = (value) => `${"*".repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
+export const maskUuid = (value: string): string =>
+  `${"*".repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
 
 /** The fields of a fault; unknown or ill-typed ones are refused so that a test's typo shows. */
-function checkFault(fault, where) {
+function checkFault(fault: unknown, where: string): Fault | undefined {
   if (fault === undefined) return undefined;
   if (typeof fault !== "object" || fault === null || Array.isArray(fault)) {
     throw new HttpError(400, `${where} must be an object`);
   }
-  const kinds = {
-    status: (v) => Number.isInteger(v) && v >= 200 && v <= 599,
-    delayMs: (v) => Number.isInteger(v) && v >= 0 && v <= 120_000,
+  const isInteger = (v: unknown, min: number, max: number) =>
+    typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;
+  const kinds: Readonly<Record<string, (v: unknown) => boolean>> = {
+    status: (v) => isInteger(v, 200, 599),
+    delayMs: (v) => isInteger(v, 0, 120_000),
     body: (v) => typeof v === "string",
     answer: () => true,
     hang: (v) => typeof v === "boolean",
     drop: (v) => typeof v === "boolean",
-    size: (v) => Number.isInteger(v) && v >= 0 && v <= MAX_FAULT_SIZE,
+    size: (v) => isInteger(v, 0, MAX_FAULT_SIZE),
   };
   for (const [key, value] of Object.entries(fault)) {
     const valid = kinds[key];
     if (!valid) throw new HttpError(400, `${where}.${key} is not a fault`);
     if (!valid(value)) throw new HttpError(400, `${where}.${key} has a bad value`);
   }
-  return fault;
+  return fault as Fault;
 }
 
-function readBody(req, limit) {
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let size = 0;
-    req.on("data", (chunk) => {
+    req.on("data", (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         req.removeAllListeners("data");
@@ -78,7 +150,7 @@ function readBody(req, limit) {
   });
 }
 
-function checkPing(url) {
+function checkPing(url: URL): Omit<Ping, "client" | "receivedAt"> {
   const q = url.searchParams;
   const a = q.get("a") ?? "";
   const l = q.get("l");
@@ -91,11 +163,7 @@ function checkPing(url) {
   return { a, l, f, cb: Number(q.get("_cb")) };
 }
 
-/**
- * @param {import("./server.d.mts").StatsServerOptions} [options]
- * @returns {Promise<import("./server.d.mts").StatsServer>}
- */
-export async function startStatsServer(options = {}) {
+export async function startStatsServer(options: StatsServerOptions = {}): Promise<StatsServer> {
   const host = unbracket(options.host ?? "127.0.0.1");
   if (!isLoopbackHost(host)) throw new Error(`refusing to listen on non-loopback host ${host}`);
   const answerFile = options.answerFile ?? defaultAnswerFile;
@@ -105,22 +173,24 @@ export async function startStatsServer(options = {}) {
   const now = options.now ?? (() => new Date());
   const certificate = await loadCertificate(options.certDir ?? defaultCertDir);
   /** Faults and answers per test client, set through the control endpoint. */
-  const scenarios = new Map();
-  const pings = [];
+  const scenarios = new Map<string | undefined, Scenario>();
+  const pings: Ping[] = [];
   const maxPings = options.maxPings ?? DEFAULT_MAX_PINGS;
   const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
   const requestTimeout = Math.max(headersTimeout, options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS);
-  const hanging = new Set();
+  const hanging = new Set<ServerResponse>();
 
-  const originAllowed = (origin) => (origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
-  const clientOf = (req) => CLIENT_TOKEN.exec(req.headers["user-agent"] ?? "")?.[1];
+  const originAllowed = (origin: string) =>
+    origins ? origins.includes(origin) : LOOPBACK_ORIGIN.test(origin);
+  const clientOf = (req: IncomingMessage) => CLIENT_TOKEN.exec(req.headers["user-agent"] ?? "")?.[1];
 
   function readAnswerFile() {
-    let text;
+    let text: string;
     try {
       text = readFileSync(answerFile, "utf8");
     } catch (error) {
-      throw new Error(`cannot read ${answerFile}: ${error.code ?? error.message}`);
+      const { code, message } = error as NodeJS.ErrnoException;
+      throw new Error(`cannot read ${answerFile}: ${code ?? message}`);
     }
     try {
       JSON.parse(text);
@@ -130,7 +200,7 @@ export async function startStatsServer(options = {}) {
     return text;
   }
 
-  async function answer(res, fault, normal) {
+  async function answer(res: ServerResponse, fault: Fault | undefined, normal: () => string) {
     // As a server that went away mid-request: the connection ends without an answer.
     if (fault?.drop) {
       res.socket?.destroy();
@@ -142,7 +212,7 @@ export async function startStatsServer(options = {}) {
       return;
     }
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    let body;
+    let body: string;
     if (fault?.body !== undefined) body = fault.body;
     else if (fault?.size !== undefined) {
       const head = '{"padding":"';
@@ -152,10 +222,10 @@ export async function startStatsServer(options = {}) {
     res.writeHead(fault?.status ?? 200, { "content-type": "application/json; charset=utf-8" }).end(body);
   }
 
-  async function control(req, res, url) {
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (!options.control) throw new HttpError(404, "not found");
     if (url.pathname === "/__test/scenario" && req.method === "POST") {
-      let scenario;
+      let scenario: { client?: unknown; ping?: unknown; gamification?: unknown } | null;
       try {
         scenario = JSON.parse(await readBody(req, MAX_CONTROL_BODY_BYTES));
       } catch (error) {
@@ -167,8 +237,8 @@ export async function startStatsServer(options = {}) {
         throw new HttpError(400, "client must be a short name");
       }
       scenarios.set(client, {
-        ping: checkFault(scenario.ping, "ping"),
-        gamification: checkFault(scenario.gamification, "gamification"),
+        ping: checkFault(scenario?.ping, "ping"),
+        gamification: checkFault(scenario?.gamification, "gamification"),
       });
       res.writeHead(204).end();
       return;
@@ -183,7 +253,7 @@ export async function startStatsServer(options = {}) {
     throw new HttpError(404, "not found");
   }
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? "/", "https://stats.invalid");
     if (url.pathname.startsWith("/__test/")) {
       await control(req, res, url);
@@ -231,7 +301,7 @@ export async function startStatsServer(options = {}) {
     throw new HttpError(404, "Not found");
   }
 
-  function fail(req, res, error) {
+  function fail(req: IncomingMessage, res: ServerResponse, error: Error) {
     const status = error instanceof HttpError ? error.status : 500;
     const shown = req.url?.replace(/([?&]a=)[^&]*/, "$1…");
     warn(`[stats] rejected ${req.method} ${shown} -> ${status}: ${error.message}`);
@@ -267,7 +337,7 @@ export async function startStatsServer(options = {}) {
     pings,
     certificateCreated: certificate.created,
     close: () =>
-      new Promise((resolve, reject) => {
+      new Promise<void>((resolve, reject) => {
         for (const res of hanging) res.destroy();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
@@ -275,22 +345,24 @@ export async function startStatsServer(options = {}) {
   };
 }
 
-const USAGE = `usage: node tools/stats-server/server.mjs [--port N] [--host 127.0.0.1] [--answer FILE]
-       [--origin ORIGIN]... [--quiet]`;
+const USAGE = `usage: node tools/run-ts.mjs tools/stats-server/server.ts [--port N] [--host 127.0.0.1]
+       [--answer FILE] [--origin ORIGIN]... [--quiet]`;
 
-runAsCommand(import.meta.url, {
-  tag: "stats",
-  usage: USAGE,
-  options: { answer: { type: "string" } },
-  start: async (values) => {
-    const answerFile = values.answer ? path.resolve(values.answer) : defaultAnswerFile;
-    const server = await startStatsServer({
-      port: values.port,
-      host: values.host,
-      answerFile,
-      origins: values.origin,
-      quiet: values.quiet,
-    });
-    return { server, line: `listening on ${server.url}, answering from ${answerFile}` };
-  },
-});
+export function main(args: readonly string[]): Promise<number> {
+  return runServerCommand(args, {
+    tag: "stats",
+    usage: USAGE,
+    options: { answer: { type: "string" } },
+    start: async (values) => {
+      const answerFile = typeof values.answer === "string" ? path.resolve(values.answer) : defaultAnswerFile;
+      const server = await startStatsServer({
+        port: values.port,
+        host: values.host,
+        answerFile,
+        origins: values.origin,
+        quiet: values.quiet,
+      });
+      return { server, line: `listening on ${server.url}, answering from ${answerFile}` };
+    },
+  });
+}
