@@ -2,9 +2,10 @@
 // custom pages that link to each other, About and a drawer, with a README of its own.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { cardImage } from "./assets/images.mjs";
-import { escapeHtml } from "./html.mjs";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { cardImage } from "./assets/images.ts";
+import { escapeHtml } from "./html.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -28,14 +29,14 @@ const colorScheme = {
   onSurface: "0xFF000000",
 };
 const shape = { radius: 16, borderColor: "0xFF1F5F7A", borderWidth: 1 };
-const icon = (codePoint, fontFamily = "FontAwesome5_Solid") => ({
+const icon = (codePoint: number, fontFamily = "FontAwesome5_Solid") => ({
   codePoint,
   fontFamily,
   fontPackage: "velsor_icon_fonts",
   matchTextDirection: false,
 });
 
-const common = (route, title, iconCode, navigation) => ({
+const common = (route: string, title: string, iconCode: number, navigation: "drawer" | "backButton") => ({
   route,
   title,
   icon: icon(iconCode),
@@ -52,10 +53,10 @@ const common = (route, title, iconCode, navigation) => ({
   cards: {},
 });
 
-const folderOf = (route) => `downloaded_assets${route}`;
+const folderOf = (route: string): string => `downloaded_assets${route}`;
 
 /** A custom page whose dashboard tile is its own card. */
-const customPage = (route, title, iconCode) => ({
+const customPage = (route: string, title: string, iconCode: number) => ({
   kind: "customPage",
   ...common(route, title, iconCode, "backButton"),
   assetPath: `${folderOf(route)}/index.html`,
@@ -74,7 +75,8 @@ const customPage = (route, title, iconCode) => ({
   },
 });
 
-export function starterProject(name, schemaPath) {
+/** The starter's project.json, with `schemaPath` as its `$schema`. */
+export function starterProject(name: string, schemaPath: string): Record<string, unknown> {
   return {
     $schema: schemaPath,
     formatVersion: 1,
@@ -133,7 +135,7 @@ export function starterProject(name, schemaPath) {
   };
 }
 
-function page(title, body) {
+function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -158,7 +160,7 @@ ${body}
 `;
 }
 
-const readme = (name, folder) => `# ${name}
+const readme = (name: string, folder: string): string => `# ${name}
 
 A Velsor project, made by \`npm run new-project\`. Run it from the runtime's folder:
 
@@ -192,14 +194,14 @@ The dashboard (the first screen) shows one card per page; the drawer lists the p
 `;
 
 /** Writes the starter into `target`, which must be missing or empty. Answers the files written. */
-export function writeStarter(target) {
+export function writeStarter(target: string): string[] {
   const dir = path.resolve(target);
   if (existsSync(dir) && readdirSync(dir).length > 0) {
     throw new Error(`${target} is not empty; name a new folder for the project`);
   }
   const name = "My App";
   const schema = path.relative(dir, path.join(root, "schema/project.schema.json")).split(path.sep).join("/");
-  const files = [
+  const files: [string, string | Buffer][] = [
     ["project.json", `${JSON.stringify(starterProject(name, schema), null, 2)}\n`],
     ["README.md", readme(name, target)],
     [
@@ -231,17 +233,25 @@ export function writeStarter(target) {
   return files.map(([file]) => file);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const target = process.argv[2];
-  if (!target) {
-    console.error("usage: npm run new-project -- path/to/folder");
-    process.exit(2);
+const USAGE = "usage: npm run new-project -- path/to/folder";
+
+export function main(args: readonly string[]): number {
+  let target: string;
+  try {
+    const { positionals } = parseArgs({ args: [...args], options: {}, allowPositionals: true });
+    const [folder, ...extra] = positionals;
+    if (folder === undefined || extra.length > 0) throw new Error("name one folder for the new project");
+    target = folder;
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
   }
   try {
     writeStarter(target);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
+    return 1;
   }
   console.log(`A new project is in ${target}. Try it:\n\n  VELSOR_PROJECT=${target} npm run dev\n`);
+  return 0;
 }

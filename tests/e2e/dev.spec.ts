@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmdirSync, rmSync, w
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { writeStarter } from "../../tools/new-project.mjs";
+import { writeStarter } from "../../tools/new-project.ts";
 import { expect, test } from "./helpers";
 import { frameOf } from "./webHelpers";
 

@@ -1,14 +1,22 @@
 // Fallback pages the host shows when an address cannot be loaded. Colours come from the
 // project's colour scheme; everything is inline because the network is the thing that failed.
 
+/** The colours of a project's colour scheme that the error pages use, as "0xAARRGGBB". */
+export interface ErrorPageColours {
+  readonly background: string;
+  readonly onBackground: string;
+  readonly primary: string;
+  readonly onPrimary: string;
+}
+
 // "0xAARRGGBB" → a CSS colour.
-function cssColor(argb) {
+function cssColor(argb: string): string {
   const value = Number.parseInt(argb.slice(2), 16) >>> 0;
-  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (value >>> shift) & 0xff);
+  const [a = 0, r, g, b] = [24, 16, 8, 0].map((shift) => (value >>> shift) & 0xff);
   return a === 255 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(3)})`;
 }
 
-function style(scheme) {
+function style(scheme: ErrorPageColours): string {
   const background = cssColor(scheme.background);
   const text = cssColor(scheme.onBackground);
   const primary = cssColor(scheme.primary);
@@ -36,7 +44,15 @@ const CALL_HANDLER = `function callHandler(name) {
     if (window.parent !== window) window.parent.postMessage({ velsor: "callHandler", name: name, args: [] }, "*");
   }`;
 
-function errorPage(scheme, { title, message, button, handler }) {
+function errorPage(
+  scheme: ErrorPageColours,
+  {
+    title,
+    message,
+    button,
+    handler,
+  }: { readonly title: string; readonly message: string; readonly button: string; readonly handler: string },
+): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -64,7 +80,7 @@ function errorPage(scheme, { title, message, button, handler }) {
 }
 
 /** The two error pages for a project colour scheme, as [file name, content]. */
-export function errorPages(scheme) {
+export function errorPages(scheme: ErrorPageColours): [string, string][] {
   return [
     [
       "tavel_sys_velsor_error_page.html",

@@ -1,5 +1,6 @@
 // The built-in project's pictures: page cards, link-card animation, splash and logo.
 import {
+  type Canvas,
   capsule,
   circle,
   createCanvas,
@@ -11,19 +12,22 @@ import {
   hex,
   hsl,
   mix,
+  type Point,
   polygon,
+  type Rgb,
   roundRect,
+  type Shape,
   stroke,
-} from "./raster.mjs";
+} from "./raster.ts";
 
-const WHITE = [255, 255, 255];
-const GOLD = [255, 196, 61];
-const MINT = [134, 222, 190];
+const WHITE: Rgb = [255, 255, 255];
+const GOLD: Rgb = [255, 196, 61];
+const MINT: Rgb = [134, 222, 190];
 const PRIMARY = hex("#3A315F");
 const BACKGROUND = hex("#F1F7F5");
 
 // Fixed-seed generator so sparkle positions never change between runs.
-function seeded(seed) {
+function seeded(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -34,8 +38,8 @@ function seeded(seed) {
   };
 }
 
-function star(cx, cy, outer, inner, points = 4, turn = 0) {
-  const vertices = [];
+function star(cx: number, cy: number, outer: number, inner: number, points = 4, turn = 0): Shape {
+  const vertices: Point[] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
     const a = turn - Math.PI / 2 + (i * Math.PI) / points;
@@ -45,15 +49,15 @@ function star(cx, cy, outer, inner, points = 4, turn = 0) {
 }
 
 // Many small shapes drawn as one, so touching pieces do not show seams.
-function union(shapes) {
-  const bbox = [
+function union(shapes: readonly Shape[]): Shape {
+  const bbox: Shape["bbox"] = [
     Math.min(...shapes.map((s) => s.bbox[0])),
     Math.min(...shapes.map((s) => s.bbox[1])),
     Math.max(...shapes.map((s) => s.bbox[2])),
     Math.max(...shapes.map((s) => s.bbox[3])),
   ];
   return {
-    sdf(x, y) {
+    sdf(x: number, y: number) {
       let d = Number.POSITIVE_INFINITY;
       for (const s of shapes) {
         const [x0, y0, x1, y1] = s.bbox;
@@ -70,7 +74,7 @@ function union(shapes) {
   };
 }
 
-function check(ax, ay, size, width) {
+function check(ax: number, ay: number, size: number, width: number): Shape {
   return union([
     capsule(ax, ay, ax + size * 0.35, ay + size * 0.35, width),
     capsule(ax + size * 0.35, ay + size * 0.35, ax + size, ay - size * 0.45, width),
@@ -78,7 +82,25 @@ function check(ax, ay, size, width) {
 }
 
 // Each motif is drawn around the card centre in white, a light tint and a deep tone of the page hue.
-const MOTIFS = {
+/** The two tones of a page hue a motif is drawn in, beside white. */
+interface Tones {
+  readonly tint: Rgb;
+  readonly deep: Rgb;
+}
+
+export type Motif =
+  | "guide"
+  | "opinions"
+  | "categories"
+  | "money"
+  | "account"
+  | "withdraw"
+  | "legit"
+  | "story"
+  | "referral"
+  | "summary";
+
+const MOTIFS: Readonly<Record<Motif, (c: Canvas, tones: Tones) => void>> = {
   guide(c, { tint, deep }) {
     fill(c, roundRect(262, 36, 116, 248, 20), WHITE);
     fill(c, roundRect(274, 60, 92, 200, 8), tint);
@@ -117,7 +139,7 @@ const MOTIFS = {
     fill(c, capsule(318, 214, 396, 214, 11), deep, 0.35);
   },
   categories(c, { tint, deep }) {
-    const icons = [
+    const icons: ((x: number, y: number) => Shape)[] = [
       (x, y) => circle(x, y, 16),
       (x, y) =>
         polygon([
@@ -176,7 +198,7 @@ const MOTIFS = {
     fill(c, circle(500, 214, 12), GOLD, 0.85);
   },
   legit(c, { tint, deep }) {
-    const shield = (k) =>
+    const shield = (k: number) =>
       polygon(
         [
           [0, -122],
@@ -185,7 +207,7 @@ const MOTIFS = {
           [0, 112],
           [-82, 22],
           [-92, -86],
-        ].map(([x, y]) => [320 + x * k, 164 + y * k]),
+        ].map(([x = 0, y = 0]): Point => [320 + x * k, 164 + y * k]),
       );
     fill(c, shield(1), WHITE);
     fill(c, shield(0.78), tint);
@@ -227,7 +249,7 @@ const MOTIFS = {
 
 export const CARD_SIZE = { width: 640, height: 320 };
 
-export function drawCard(motif, hue, seed) {
+export function drawCard(motif: Motif, hue: number, seed: number): Canvas {
   const c = createCanvas(CARD_SIZE.width, CARD_SIZE.height);
   const tones = { tint: hsl(hue, 0.75, 0.9), deep: hsl(hue + 20, 0.55, 0.28) };
   fillGradient(c, hsl(hue, 0.6, 0.8), hsl(hue + 28, 0.5, 0.62), 0.6, 1);
@@ -245,13 +267,13 @@ export function drawCard(motif, hue, seed) {
   return c;
 }
 
-export function cardImage(motif, hue, seed, format) {
+export function cardImage(motif: Motif, hue: number, seed: number, format: "png" | "jpg"): Buffer {
   const c = drawCard(motif, hue, seed);
   return format === "png" ? encodePng(c) : encodeJpeg(c, 70);
 }
 
 // 5 x 7 glyphs, only the letters the banner needs.
-const GLYPHS = {
+const GLYPHS: Readonly<Record<string, readonly string[]>> = {
   A: [".###.", "#...#", "#...#", "#####", "#...#", "#...#", "#...#"],
   D: ["####.", "#...#", "#...#", "#...#", "#...#", "#...#", "####."],
   E: ["#####", "#....", "#....", "####.", "#....", "#....", "#####"],
@@ -261,12 +283,12 @@ const GLYPHS = {
   W: ["#...#", "#...#", "#...#", "#.#.#", "#.#.#", "##.##", "#...#"],
 };
 
-function text(line, cx, top, cell) {
+function text(line: string, cx: number, top: number, cell: number): Shape {
   const width = line.length * 6 - 1;
   const left = cx - (width * cell) / 2;
-  const pixels = [];
+  const pixels: Shape[] = [];
   [...line].forEach((ch, n) => {
-    GLYPHS[ch].forEach((row, gy) => {
+    (GLYPHS[ch] ?? []).forEach((row, gy) => {
       [...row].forEach((on, gx) => {
         // Cells overlap slightly; edge-to-edge squares would leave faint seams.
         if (on === "#")
@@ -279,10 +301,10 @@ function text(line, cx, top, cell) {
   return union(pixels);
 }
 
-export function linkCardFrames() {
+export function linkCardFrames(): Canvas[] {
   const size = 320;
   const count = 8;
-  const frames = [];
+  const frames: Canvas[] = [];
   for (let i = 0; i < count; i++) {
     const t = i / count;
     const pulse = 1 + 0.07 * Math.sin(2 * Math.PI * t);
@@ -309,7 +331,7 @@ export function linkCardFrames() {
       [276, 54, 0.33],
       [262, 134, 0.66],
       [58, 138, 0.5],
-    ].forEach(([x, y, phase]) => {
+    ].forEach(([x = 0, y = 0, phase = 0]) => {
       const k = 0.5 + 0.5 * Math.sin(2 * Math.PI * (t + phase));
       fill(c, star(x, y, 6 + 10 * k, 2.5, 4), WHITE, 0.4 + 0.6 * k);
     });
@@ -318,18 +340,18 @@ export function linkCardFrames() {
   return frames;
 }
 
-export function linkCardGif() {
+export function linkCardGif(): Buffer {
   return encodeGif(linkCardFrames(), { delay: 125, colors: 32 });
 }
 
 // Rows are uniform, so PNG filtering squeezes the full-size splash to a few KB.
-export function splashPng() {
+export function splashPng(): Buffer {
   const c = createCanvas(1512, 2688);
   fillGradient(c, mix(BACKGROUND, WHITE, 0.5), mix(BACKGROUND, PRIMARY, 0.16), 0, 1);
   return encodePng(c);
 }
 
-export function logoPng() {
+export function logoPng(): Buffer {
   const c = createCanvas(240, 240);
   fill(c, circle(120, 120, 116), PRIMARY);
   fill(c, stroke(circle(120, 120, 100), 5), WHITE, 0.25);

@@ -1,6 +1,34 @@
 // Content of the built-in project's custom pages. Between them the pages carry every
 // kind of link the web view has to handle, so each behaviour can be tried by hand.
-import { escapeHtml } from "../html.mjs";
+import { escapeHtml } from "../html.ts";
+import type { Motif } from "./images.ts";
+
+/** A link of a page's list: address, label, a note, and whether it is broken on purpose. */
+type Link = readonly [href: string, label: string, note?: string, broken?: boolean];
+
+interface PageText {
+  readonly title: string;
+  readonly body: string;
+  readonly links: readonly Link[];
+  readonly linksTitle?: string;
+}
+
+/** A further HTML file in a page's folder. */
+interface ExtraFile extends PageText {
+  readonly file: string;
+}
+
+interface Page extends PageText {
+  readonly folder: string;
+  readonly image: {
+    readonly file: string;
+    readonly format: "png" | "jpg";
+    readonly motif: Motif;
+    readonly hue: number;
+  };
+  readonly alt: string;
+  readonly extra?: readonly ExtraFile[];
+}
 
 export const SERVICE = "Pollaroo";
 
@@ -17,7 +45,7 @@ const route = {
   summary: "custompage_1674475838_79ddb8e2a6",
 };
 
-const app = (target) => `velsorV3://${target}`;
+const app = (target: string): string => `velsorV3://${target}`;
 const DASHBOARD = app("dashboard_1674475459_c71cb23d6e");
 const SITE = "https://example.com/pollaroo";
 const SUPPORT_MAIL = "mailto:support@example.com";
@@ -42,7 +70,13 @@ const STYLE = `
 
 const CHECK_IGNORE = 'data-velsor-check="ignore"';
 
-function document({ title, image, body, links, linksTitle = "Related pages" }) {
+function document({
+  title,
+  image,
+  body,
+  links,
+  linksTitle = "Related pages",
+}: PageText & { readonly image?: { readonly file: string; readonly alt: string } }): string {
   const picture = image
     ? `  <img src="${image.file}" alt="${escapeHtml(image.alt)}" width="640" height="320">\n`
     : "";
@@ -79,7 +113,7 @@ ${list}
 }
 
 // Order matters: it is the order of the pages in the project.
-export const PAGES = [
+export const PAGES: readonly Page[] = [
   {
     folder: route.guide,
     title: `${SERVICE} Guide`,
@@ -389,8 +423,8 @@ export const PAGES = [
 ];
 
 // Every HTML file of every page folder, as [relative path, content].
-export function pageFiles() {
-  const files = [];
+export function pageFiles(): [string, string][] {
+  const files: [string, string][] = [];
   for (const page of PAGES) {
     const image = { file: page.image.file, alt: page.alt };
     files.push([`${page.folder}/index.html`, document({ ...page, image })]);

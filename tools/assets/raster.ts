@@ -6,19 +6,36 @@ import { PNG } from "pngjs";
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
-const clamp = (v, lo, hi) => Math.min(Math.max(v, lo), hi);
+/** An RGB colour, each channel 0..255. */
+export type Rgb = readonly [number, number, number];
 
-export function createCanvas(width, height) {
+export interface Canvas {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Float32Array;
+}
+
+/** A signed distance function (negative inside) and the box it can be inside of. */
+export interface Shape {
+  readonly sdf: (x: number, y: number) => number;
+  readonly bbox: readonly [number, number, number, number];
+}
+
+export type Point = readonly [number, number];
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+export function createCanvas(width: number, height: number): Canvas {
   // Float RGBA (0..255 colour, 0..1 alpha) so stacked translucent shapes do not band.
   return { width, height, data: new Float32Array(width * height * 4) };
 }
 
-export function hsl(h, s, l) {
+export function hsl(h: number, s: number, l: number): Rgb {
   const hue = (((h % 360) + 360) % 360) / 60;
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs((hue % 2) - 1));
   const m = l - c / 2;
-  const [r, g, b] =
+  const [r, g, b]: Rgb =
     hue < 1
       ? [c, x, 0]
       : hue < 2
@@ -33,17 +50,17 @@ export function hsl(h, s, l) {
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
 
-export function hex(value) {
+export function hex(value: string): Rgb {
   const n = Number.parseInt(value.replace("#", ""), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-export function mix(a, b, t) {
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
 // Opaque linear gradient along (dx, dy); t runs 0..1 across the canvas.
-export function fillGradient(canvas, from, to, dx = 0, dy = 1) {
+export function fillGradient(canvas: Canvas, from: Rgb, to: Rgb, dx = 0, dy = 1): void {
   const { width, height, data } = canvas;
   const len = Math.abs(dx) * width + Math.abs(dy) * height;
   const ox = dx < 0 ? width : 0;
@@ -61,17 +78,17 @@ export function fillGradient(canvas, from, to, dx = 0, dy = 1) {
   }
 }
 
-function blend(data, i, color, a) {
-  const dstA = data[i + 3];
+function blend(data: Float32Array, i: number, color: Rgb, a: number): void {
+  const dstA = data[i + 3] ?? 0;
   const outA = a + dstA * (1 - a);
   if (outA <= 0) return;
   for (let k = 0; k < 3; k++) {
-    data[i + k] = (color[k] * a + data[i + k] * dstA * (1 - a)) / outA;
+    data[i + k] = ((color[k] ?? 0) * a + (data[i + k] ?? 0) * dstA * (1 - a)) / outA;
   }
   data[i + 3] = outA;
 }
 
-export function fill(canvas, shape, color, alpha = 1) {
+export function fill(canvas: Canvas, shape: Shape, color: Rgb, alpha = 1): void {
   const { width, height, data } = canvas;
   const [bx0, by0, bx1, by1] = shape.bbox;
   const x0 = clamp(Math.floor(bx0) - 1, 0, width);
@@ -86,17 +103,17 @@ export function fill(canvas, shape, color, alpha = 1) {
   }
 }
 
-export function circle(cx, cy, r) {
+export function circle(cx: number, cy: number, r: number): Shape {
   return { sdf: (x, y) => Math.hypot(x - cx, y - cy) - r, bbox: [cx - r, cy - r, cx + r, cy + r] };
 }
 
-export function roundRect(x, y, w, h, r = 0) {
+export function roundRect(x: number, y: number, w: number, h: number, r = 0): Shape {
   const cx = x + w / 2;
   const cy = y + h / 2;
   const hx = w / 2 - r;
   const hy = h / 2 - r;
   return {
-    sdf(px, py) {
+    sdf(px: number, py: number) {
       const qx = Math.abs(px - cx) - hx;
       const qy = Math.abs(py - cy) - hy;
       return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
@@ -106,13 +123,13 @@ export function roundRect(x, y, w, h, r = 0) {
 }
 
 // A line segment with round caps, `w` wide.
-export function capsule(ax, ay, bx, by, w) {
+export function capsule(ax: number, ay: number, bx: number, by: number, w: number): Shape {
   const r = w / 2;
   const ex = bx - ax;
   const ey = by - ay;
   const ee = ex * ex + ey * ey || 1;
   return {
-    sdf(px, py) {
+    sdf(px: number, py: number) {
       const t = clamp(((px - ax) * ex + (py - ay) * ey) / ee, 0, 1);
       return Math.hypot(px - ax - ex * t, py - ay - ey * t) - r;
     },
@@ -120,16 +137,16 @@ export function capsule(ax, ay, bx, by, w) {
   };
 }
 
-export function polygon(points) {
+export function polygon(points: readonly Point[]): Shape {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   return {
-    sdf(px, py) {
+    sdf(px: number, py: number) {
       let d = Number.POSITIVE_INFINITY;
       let inside = false;
       for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
+        const [xi, yi] = points[i] as Point;
+        const [xj, yj] = points[j] as Point;
         const ex = xj - xi;
         const ey = yj - yi;
         const wx = px - xi;
@@ -145,30 +162,35 @@ export function polygon(points) {
 }
 
 // Outline of any shape, `w` wide, centred on its edge.
-export function stroke(shape, w) {
+export function stroke(shape: Shape, w: number): Shape {
   const r = w / 2;
   const [x0, y0, x1, y1] = shape.bbox;
-  return { sdf: (x, y) => Math.abs(shape.sdf(x, y)) - r, bbox: [x0 - r, y0 - r, x1 + r, y1 + r] };
+  return {
+    sdf: (x: number, y: number) => Math.abs(shape.sdf(x, y)) - r,
+    bbox: [x0 - r, y0 - r, x1 + r, y1 + r],
+  };
 }
 
-export function toRGBA8(canvas) {
-  const out = new Uint8Array(canvas.data.length);
+export function toRGBA8(canvas: Canvas): Uint8Array {
+  const { data } = canvas;
+  const out = new Uint8Array(data.length);
+  const at = (i: number) => data[i] ?? 0;
   for (let i = 0; i < out.length; i += 4) {
-    out[i] = Math.round(clamp(canvas.data[i], 0, 255));
-    out[i + 1] = Math.round(clamp(canvas.data[i + 1], 0, 255));
-    out[i + 2] = Math.round(clamp(canvas.data[i + 2], 0, 255));
-    out[i + 3] = Math.round(clamp(canvas.data[i + 3], 0, 1) * 255);
+    out[i] = Math.round(clamp(at(i), 0, 255));
+    out[i + 1] = Math.round(clamp(at(i + 1), 0, 255));
+    out[i + 2] = Math.round(clamp(at(i + 2), 0, 255));
+    out[i + 3] = Math.round(clamp(at(i + 3), 0, 1) * 255);
   }
   return out;
 }
 
-export function encodePng(canvas, { alpha = false } = {}) {
+export function encodePng(canvas: Canvas, { alpha = false }: { readonly alpha?: boolean } = {}): Buffer {
   const png = new PNG({ width: canvas.width, height: canvas.height });
   png.data = Buffer.from(toRGBA8(canvas));
   return PNG.sync.write(png, { colorType: alpha ? 6 : 2, deflateLevel: 9 });
 }
 
-export function encodeJpeg(canvas, quality = 70) {
+export function encodeJpeg(canvas: Canvas, quality = 70): Buffer {
   const { data } = jpeg.encode(
     { data: toRGBA8(canvas), width: canvas.width, height: canvas.height },
     quality,
@@ -177,7 +199,10 @@ export function encodeJpeg(canvas, quality = 70) {
 }
 
 // One shared palette for all frames keeps colours steady while the animation plays.
-export function encodeGif(frames, { delay = 100, colors = 64 } = {}) {
+export function encodeGif(
+  frames: readonly Canvas[],
+  { delay = 100, colors = 64 }: { readonly delay?: number; readonly colors?: number } = {},
+): Buffer {
   const pixels = frames.map(toRGBA8);
   const all = new Uint8Array(pixels.reduce((n, p) => n + p.length, 0));
   let offset = 0;
@@ -188,7 +213,7 @@ export function encodeGif(frames, { delay = 100, colors = 64 } = {}) {
   const palette = quantize(all, colors);
   const gif = GIFEncoder();
   pixels.forEach((p, i) => {
-    const { width, height } = frames[i];
+    const { width, height } = frames[i] as Canvas;
     gif.writeFrame(
       applyPalette(p, palette),
       width,

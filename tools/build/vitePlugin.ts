@@ -6,7 +6,7 @@ import type { Plugin } from "vite";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { warningsOf } from "../check/checkProject.ts";
-import { escapeHtml } from "../html.mjs";
+import { escapeHtml } from "../html.ts";
 import { contentTypeOf } from "../serve/contentType.ts";
 import { localPagesOrigin } from "../serve/pagesOrigin.ts";
 import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
