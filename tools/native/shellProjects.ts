@@ -7,7 +7,7 @@ import path from "node:path";
 const marker = "velsor app links";
 
 /** AndroidManifest.xml with one intent filter for `schemes` on its main activity (replacing an older one). */
-export function withAndroidLinks(manifest, schemes) {
+export function withAndroidLinks(manifest: string, schemes: readonly string[]): string {
   const data = schemes.map((scheme) => `                <data android:scheme="${scheme}" />`).join("\n");
   const filter = `<!-- ${marker} -->
             <intent-filter>
@@ -25,7 +25,7 @@ ${data}
   return manifest.replace(launcher, `$1\n\n            ${filter}`);
 }
 
-const urlTypes = (appId, schemes) => `\t<key>CFBundleURLTypes</key>
+const urlTypes = (appId: string, schemes: readonly string[]): string => `\t<key>CFBundleURLTypes</key>
 \t<array>
 \t\t<dict>
 \t\t\t<key>CFBundleURLName</key>
@@ -39,7 +39,7 @@ ${schemes.map((scheme) => `\t\t\t\t<string>${scheme}</string>`).join("\n")}
 `;
 
 /** Info.plist whose URL types are the app's schemes. */
-export function withIosLinks(plist, appId, schemes) {
+export function withIosLinks(plist: string, appId: string, schemes: readonly string[]): string {
   // The URL types are the app's own: a sync writes them whole, so a changed scheme or id replaces the old.
   const existing = /\t?<key>CFBundleURLTypes<\/key>\s*<array>[\s\S]*?\n\t<\/array>\n/;
   if (existing.test(plist)) return plist.replace(existing, urlTypes(appId, schemes));
@@ -56,7 +56,7 @@ export function withIosLinks(plist, appId, schemes) {
  * styles.xml whose launch theme is a window of `@color/velsor_launch` instead of the template's splash
  * image, with `@drawable/velsor_launch_icon` (the logo, or nothing) where the system draws the app's icon.
  */
-export function withPlainLaunch(styles) {
+export function withPlainLaunch(styles: string): string {
   return styles.replace(
     /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>)[\s\S]*?(<\/style>)/,
     `$1
@@ -73,7 +73,7 @@ export function withPlainLaunch(styles) {
  * the sync makes the logo at 80 points) drawn at its size in the middle, as the web splash draws it; without,
  * plain.
  */
-export function withLaunchScreen(storyboard, color, logo) {
+export function withLaunchScreen(storyboard: string, color: string, logo: boolean): string {
   const [r, g, b] = [1, 3, 5].map((i) => (Number.parseInt(color.slice(i, i + 2), 16) / 255).toFixed(3));
   const plain = storyboard
     .replace(/ image="Splash"/, "")
@@ -89,20 +89,34 @@ export function withLaunchScreen(storyboard, color, logo) {
     .replace(/(<resources>)/, '$1\n        <image name="Splash" width="80" height="80"/>');
 }
 
-const launchColors = (color) => `<?xml version="1.0" encoding="utf-8"?>
+const launchColors = (color: string): string => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="velsor_launch">${color}</color>
 </resources>
 `;
 
-function edit(file, change) {
+function edit(file: string, change: (text: string) => string): void {
   const before = readFileSync(file, "utf8");
   const after = change(before);
   if (after !== before) writeFileSync(file, after);
 }
 
 /** Applies the edits to whichever native projects exist under `root`. */
-export function prepareShellProjects(root, { appId, launchColor, schemes, logo }) {
+export function prepareShellProjects(
+  root: string,
+  {
+    appId,
+    launchColor,
+    schemes,
+    logo,
+  }: {
+    readonly appId: string;
+    readonly launchColor: string;
+    readonly schemes: readonly string[];
+    /** Whether the launch screens show the logo (the sync writes its images). */
+    readonly logo: boolean;
+  },
+): void {
   const android = path.join(root, "android/app/src/main");
   if (existsSync(android)) {
     edit(path.join(android, "AndroidManifest.xml"), (text) => withAndroidLinks(text, schemes));

@@ -6,32 +6,41 @@ import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { importTs } from "../run-ts.mjs";
-import { runCap } from "./node24.mjs";
+import { parseArgs } from "node:util";
+import { followProject } from "./followProject.ts";
+import { runCap } from "./node24.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const known = ["android", "ios"];
+const USAGE = "usage: npm run native:sync [-- android|ios …]";
 
-const named = process.argv.slice(2);
-const unknown = named.filter((platform) => !known.includes(platform));
-if (unknown.length > 0) {
-  console.error(`Unknown platform ${unknown.join(", ")}: use ${known.join(" or ")}`);
-  process.exit(2);
-}
-
-try {
-  execSync("node tools/ensure-deps.mjs", { cwd: root, stdio: "inherit" });
-  // The same checked production build as `npm run build`.
-  execSync("node tools/run-ts.mjs tools/build/cli.ts", { cwd: root, stdio: "inherit" });
-  const existing = known.filter((platform) => existsSync(path.join(root, platform)));
-  const wanted = named.length > 0 ? named : existing.length > 0 ? existing : ["android"];
-  for (const platform of wanted) {
-    if (!existing.includes(platform)) runCap(["add", platform]);
+export async function main(args: readonly string[]): Promise<number> {
+  let named: string[];
+  try {
+    named = parseArgs({ args: [...args], options: {}, allowPositionals: true }).positionals;
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
   }
-  runCap(["sync"]);
-  const { followProject } = await importTs(path.join(root, "tools/native/followProject.ts"));
-  await followProject(root, path.resolve(root, process.env.VELSOR_PROJECT ?? "projects/builtin"));
-} catch (error) {
-  if (error instanceof Error && !("status" in error)) console.error(error.message);
-  process.exit(1);
+  const unknown = named.filter((platform) => !known.includes(platform));
+  if (unknown.length > 0) {
+    console.error(`Unknown platform ${unknown.join(", ")}: use ${known.join(" or ")}\n${USAGE}`);
+    return 2;
+  }
+
+  try {
+    // The same checked production build as `npm run build`.
+    execSync("node tools/run-ts.mjs tools/build/cli.ts", { cwd: root, stdio: "inherit" });
+    const existing = known.filter((platform) => existsSync(path.join(root, platform)));
+    const wanted = named.length > 0 ? named : existing.length > 0 ? existing : ["android"];
+    for (const platform of wanted) {
+      if (!existing.includes(platform)) runCap(["add", platform]);
+    }
+    runCap(["sync"]);
+    await followProject(root, path.resolve(root, process.env.VELSOR_PROJECT ?? "projects/builtin"));
+    return 0;
+  } catch (error) {
+    if (error instanceof Error && !("status" in error)) console.error(error.message);
+    return 1;
+  }
 }
