@@ -6,12 +6,12 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { createServer, type InlineConfig, type Plugin } from "vite";
 import type { DeploymentFile } from "../src/config/projectFile.ts";
 import { BuildFailed, checkBuildInputs, checkDeploymentFile, warningsOf } from "./build/buildApp.ts";
 import { pagesSiteWarning } from "./build/pagesSite.ts";
 import type { VelsorPluginApi } from "./build/vitePlugin.ts";
+import { readCommandLine } from "./commandLine.ts";
 import { startBesideApp } from "./serve/besideApp.ts";
 import { writeLocalDeployment } from "./serve/localDeployment.ts";
 import { listen } from "./serve/localServer.ts";
@@ -24,13 +24,9 @@ const USAGE = "usage: npm run dev -- [--answer FILE]";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 export async function main(args: readonly string[]): Promise<number> {
-  let values: { answer?: string };
-  try {
-    ({ values } = parseArgs({ args: [...args], options: { answer: { type: "string" } } }));
-  } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
-    return 2;
-  }
+  const command = readCommandLine({ args: [...args], options: { answer: { type: "string" } } }, USAGE);
+  if (!command) return 2;
+  const { values } = command;
   const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? path.join(root, "projects/builtin"));
   const deploymentFile = path.resolve(
     process.env.VELSOR_DEPLOYMENT ?? path.join(root, "deploy/default.local.json"),

@@ -3,8 +3,8 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { cardImage } from "./assets/images.ts";
+import { readCommandLine } from "./commandLine.ts";
 import { escapeHtml } from "./html.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -236,14 +236,11 @@ export function writeStarter(target: string): string[] {
 const USAGE = "usage: npm run new-project -- path/to/folder";
 
 export function main(args: readonly string[]): number {
-  let target: string;
-  try {
-    const { positionals } = parseArgs({ args: [...args], options: {}, allowPositionals: true });
-    const [folder, ...extra] = positionals;
-    if (folder === undefined || extra.length > 0) throw new Error("name one folder for the new project");
-    target = folder;
-  } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
+  const command = readCommandLine({ args: [...args], options: {}, allowPositionals: true }, USAGE);
+  if (!command) return 2;
+  const [target, ...extra] = command.positionals;
+  if (target === undefined || extra.length > 0) {
+    console.error(`name one folder for the new project\n${USAGE}`);
     return 2;
   }
   try {

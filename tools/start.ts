@@ -5,9 +5,9 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import type { DeploymentFile, ProjectFile } from "../src/config/projectFile.ts";
 import { BuildFailed, buildApp, checkBuildInputs } from "./build/buildApp.ts";
+import { readCommandLine } from "./commandLine.ts";
 import { DEFAULT_APP_PORT, startBesideApp } from "./serve/besideApp.ts";
 import { writeLocalDeployment } from "./serve/localDeployment.ts";
 import { startLocalUpdates } from "./serve/localUpdates.ts";
@@ -19,16 +19,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const USAGE = "usage: npm start -- [--strict] [--answer FILE]";
 
 export async function main(args: readonly string[]): Promise<number> {
-  let values: { strict?: boolean; answer?: string };
-  try {
-    ({ values } = parseArgs({
-      args: [...args],
-      options: { strict: { type: "boolean" }, answer: { type: "string" } },
-    }));
-  } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
-    return 2;
-  }
+  const command = readCommandLine(
+    { args: [...args], options: { strict: { type: "boolean" }, answer: { type: "string" } } },
+    USAGE,
+  );
+  if (!command) return 2;
+  const { values } = command;
   const projectDir = path.resolve(process.env.VELSOR_PROJECT ?? path.join(root, "projects/builtin"));
   const deploymentFile = path.resolve(
     process.env.VELSOR_DEPLOYMENT ?? path.join(root, "deploy/default.local.json"),

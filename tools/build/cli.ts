@@ -1,18 +1,13 @@
 // `npm run build [-- --strict]`: the app in dist/ (or VELSOR_OUT_DIR) for VELSOR_PROJECT and VELSOR_DEPLOYMENT.
 import path from "node:path";
-import { parseArgs } from "node:util";
+import { readCommandLine } from "../commandLine.ts";
 import { BuildFailed, buildApp } from "./buildApp.ts";
 
 const USAGE = "usage: npm run build [-- --strict]";
 
 export async function main(args: readonly string[]): Promise<number> {
-  let strict: boolean;
-  try {
-    strict = parseArgs({ args: [...args], options: { strict: { type: "boolean" } } }).values.strict === true;
-  } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
-    return 2;
-  }
+  const command = readCommandLine({ args: [...args], options: { strict: { type: "boolean" } } }, USAGE);
+  if (!command) return 2;
   const root = process.cwd();
   try {
     await buildApp({
@@ -20,7 +15,7 @@ export async function main(args: readonly string[]): Promise<number> {
       projectDir: path.resolve(process.env.VELSOR_PROJECT ?? "projects/builtin"),
       deploymentFile: path.resolve(process.env.VELSOR_DEPLOYMENT ?? "deploy/default.local.json"),
       outDir: path.resolve(process.env.VELSOR_OUT_DIR ?? "dist"),
-      strict,
+      strict: command.values.strict === true,
     });
     return 0;
   } catch (error) {

@@ -6,7 +6,7 @@ import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
+import { readCommandLine } from "../commandLine.ts";
 import { followProject } from "./followProject.ts";
 import { runCap } from "./node24.ts";
 
@@ -15,13 +15,9 @@ const known = ["android", "ios"];
 const USAGE = "usage: npm run native:sync [-- android|ios …]";
 
 export async function main(args: readonly string[]): Promise<number> {
-  let named: string[];
-  try {
-    named = parseArgs({ args: [...args], options: {}, allowPositionals: true }).positionals;
-  } catch (error) {
-    console.error(`${(error as Error).message}\n${USAGE}`);
-    return 2;
-  }
+  const command = readCommandLine({ args: [...args], options: {}, allowPositionals: true }, USAGE);
+  if (!command) return 2;
+  const named = command.positionals;
   const unknown = named.filter((platform) => !known.includes(platform));
   if (unknown.length > 0) {
     console.error(`Unknown platform ${unknown.join(", ")}: use ${known.join(" or ")}\n${USAGE}`);
