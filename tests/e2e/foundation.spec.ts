@@ -74,6 +74,7 @@ test("every uncaught error and unhandled rejection reaches the crash sink exactl
   throwsInPage();
   await openApp(page);
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  throwsInPage(stamp);
   // Thrown from a timer and from an event listener, rejected from a promise: an Error, a string and a plain
   // object each. The client's own handlers, or its wrapping of timers and listeners, would add a second event.
   await page.evaluate((s) => {
@@ -166,6 +167,7 @@ test("an error raised offline reaches the crash sink once the network is back, a
 }) => {
   await openApp(page);
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  throwsInPage(stamp);
   const raise = (text: string) =>
     page.evaluate((t) => {
       setTimeout(() => {

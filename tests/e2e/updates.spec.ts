@@ -91,6 +91,8 @@ test("a published release runs from the next start, offline too, and the next on
     await expectCard(page, "Opinions of release 2");
     await scrollToCard(page, guide);
     await page.getByRole("button", { name: guide }).click();
+    // A person waits for the page to come to rest before tapping in it.
+    await expectHeadingInFrame(page, guide, guide);
     await frameOf(page, guide).getByRole("link", { name: "What is new" }).click();
     await expectHeadingInFrame(page, guide, "New in release 2");
   } finally {

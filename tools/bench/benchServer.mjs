@@ -1,5 +1,9 @@
 // A loopback server for the bench: files gzip-compressed as a web server sends them, so the browser's
 // resource timing tells the bytes on the wire; unknown paths get index.html (the peer routes by path).
+// Files named by a hash of their content are cached for good, as the app's own server and any web server
+// for a build send them; everything else is asked for again each time.
+// With `refuse`, each script or page it would send is asked first; what is refused is answered with an
+// error and noted in the server's `refused`, for the run to stop on.
 import { readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import path from "node:path";
@@ -22,6 +26,7 @@ const types = {
   ".ttf": "font/ttf",
   ".webmanifest": "application/manifest+json",
 };
+const hashedBuildFile = /\/[^/]+-[A-Za-z0-9_-]{8}\.(?:m?js|css)$/;
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
 const isFile = (file) => {
@@ -32,10 +37,14 @@ const isFile = (file) => {
   }
 };
 
-/** Serves `dir` on 127.0.0.1 at `port` (0: any free one); resolves with the server and its address. */
-export function serveForBench(dir, { port = 0, fallback = false } = {}) {
+/**
+ * Serves `dir` on 127.0.0.1 at `port` (0: any free one), named `host` in its address; resolves with the
+ * server and its address.
+ */
+export function serveForBench(dir, { port = 0, fallback = false, host = "127.0.0.1", refuse } = {}) {
   const root = path.resolve(dir);
   const cache = new Map();
+  const refused = [];
   const server = createServer((req, res) => {
     let pathname;
     try {
@@ -57,15 +66,22 @@ export function serveForBench(dir, { port = 0, fallback = false } = {}) {
     if (!entry) {
       const raw = readFileSync(file);
       const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-      entry = { raw, type, gz: compressible.test(type) ? gzipSync(raw, { level: 9 }) : null };
+      const checked = /\.(m?js|html)$/.test(file) && refuse;
+      const reason = checked ? refuse(path.relative(root, file), raw.toString("utf8")) : undefined;
+      entry = { raw, type, reason, gz: compressible.test(type) ? gzipSync(raw, { level: 9 }) : null };
       cache.set(file, entry);
+    }
+    if (entry.reason) {
+      refused.push(`${pathname}: ${entry.reason}`);
+      res.writeHead(500, { "Content-Type": "text/plain" }).end(entry.reason);
+      return;
     }
     const gzip = entry.gz && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     const body = gzip ? entry.gz : entry.raw;
     res.writeHead(200, {
       "Content-Type": entry.type,
       "Content-Length": body.length,
-      "Cache-Control": "no-cache",
+      "Cache-Control": hashedBuildFile.test(pathname) ? "max-age=31536000, immutable" : "no-cache",
       ...(gzip ? { "Content-Encoding": "gzip", Vary: "Accept-Encoding" } : {}),
     });
     res.end(req.method === "HEAD" ? undefined : body);
@@ -73,7 +89,7 @@ export function serveForBench(dir, { port = 0, fallback = false } = {}) {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` });
+      resolve({ server, refused, url: `http://${host}:${server.address().port}/` });
     });
   });
 }

@@ -5,7 +5,10 @@
 
 const toolsNative = /^(blink::NetworkResourcesData|blink::InspectorNetworkAgent|v8_inspector)/;
 
-/** Bytes of a snapshot by kind: `kept` (the page's objects), `code` and `tools`. */
+/**
+ * Bytes of a snapshot by kind: `kept` (the page's objects), `code` and `tools`; `byName`, the kept objects
+ * and closures by constructor or function name (the rest by kind), tells whose objects they are.
+ */
 export async function snapshotSizes(cdp) {
   const chunks = [];
   const collect = ({ chunk }) => chunks.push(chunk);
@@ -16,14 +19,21 @@ export async function snapshotSizes(cdp) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((f) => fields.indexOf(f));
-  const sizes = { kept: 0, code: 0, tools: 0 };
+  const sizes = { kept: 0, code: 0, tools: 0, byName: {} };
   const { nodes, strings } = snapshot;
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
     const size = nodes[i + sizeAt];
     if (type === "code") sizes.code += size;
     else if (type === "native" && toolsNative.test(strings[nodes[i + nameAt]])) sizes.tools += size;
-    else sizes.kept += size;
+    else {
+      sizes.kept += size;
+      const name =
+        type === "object" || type === "closure"
+          ? `${type === "closure" ? "function " : ""}${strings[nodes[i + nameAt]]}`
+          : `(${type})`;
+      sizes.byName[name] = (sizes.byName[name] ?? 0) + size;
+    }
   }
   return sizes;
 }

@@ -6,7 +6,18 @@ import { fileURLToPath } from "node:url";
 
 const builtin = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../projects/builtin");
 
-export function makeLargeProject(pages = 1000) {
+/** A copy of the built-in project, with its splash or without one (the app opens on its landing page). */
+export function builtinCopy({ splash = true } = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), "velsor-builtin-"));
+  cpSync(builtin, dir, { recursive: true });
+  const file = path.join(dir, "project.json");
+  const project = JSON.parse(readFileSync(file, "utf8"));
+  if (!splash) project.splash = null;
+  writeFileSync(file, JSON.stringify(project));
+  return dir;
+}
+
+export function makeLargeProject(pages = 1000, { splash = true } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), "velsor-large-"));
   cpSync(path.join(builtin, "assets"), path.join(dir, "assets"), { recursive: true });
   const assets = path.join(dir, "downloaded_assets");
@@ -43,6 +54,7 @@ export function makeLargeProject(pages = 1000) {
   ]);
   project.activities = [...created, { ...dashboard, cardRefs: refs }, project.activities.at(-1)];
   project.drawer.entries = [{ route: dashboard.route }];
+  if (!splash) project.splash = null;
   writeFileSync(path.join(dir, "project.json"), JSON.stringify(project));
   return { dir, activities: project.activities.length, cards: refs.length };
 }

@@ -2,17 +2,17 @@
 
 /**
  * Installed before any page script: notes, once a frame, when the first card is on screen, and when the
- * last pointer went down and came up, in the shared epoch clock.
+ * last press began (a pointer or a key going down), in the shared epoch clock.
  */
 export function installProbe(card) {
   if (window.top !== window) return;
-  const probe = { cardVisible: null, down: null, up: null };
+  const probe = { cardVisible: null, down: null };
   window.__bench = probe;
-  const note = (key) => (event) => {
-    probe[key] = performance.timeOrigin + event.timeStamp;
+  const pressed = (event) => {
+    probe.down = performance.timeOrigin + event.timeStamp;
   };
-  addEventListener("pointerdown", note("down"), true);
-  addEventListener("pointerup", note("up"), true);
+  addEventListener("pointerdown", pressed, true);
+  addEventListener("keydown", pressed, true);
   if (!card) return;
   const shown = (el) => {
     const r = el.getBoundingClientRect();

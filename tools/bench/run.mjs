@@ -1,13 +1,13 @@
 // `npm run bench`: the house budgets, measured in Chromium on loopback with the CPU slowed down four
 // times, side by side with a bare one-paragraph page (the machine's floor) and the peer app, their loads
 // interleaved in one run so that machine noise falls on all alike. Prints each figure with its ratio and
-// budget; `--json FILE` also writes the raw figures.
+// budget; `--json FILE` also writes the raw figures. What it measures is what `npm run build` makes of each
+// project, as a builder ships it; a build or a served script that is anything else stops the run.
 //
-//   npm run bench -- [--runs N (10)] [--taps N (50)] [--cycles N (1000)] [--scrolls N (3)] [--json FILE]
-//                    [--only loads,taps,cycles,scroll,search (all)]
+//   npm run bench -- [--runs N (10)] [--taps N (30)] [--cycles N (1000)] [--locator-cycles N (as --cycles)]
+//                    [--scrolls N (3)] [--json FILE] [--only loads,taps,cycles,scroll,search (all)]
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
-import { execSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -17,7 +17,7 @@ import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
 import { serveForBench } from "./benchServer.mjs";
 import { snapshotSizes } from "./heapSnapshot.mjs";
-import { makeLargeProject } from "./largeProject.mjs";
+import { builtinCopy, makeLargeProject } from "./largeProject.mjs";
 import { ensurePeer } from "./peer.mjs";
 import {
   framePaint,
@@ -28,6 +28,7 @@ import {
   scrollToBottom,
 } from "./probes.mjs";
 import { measureSearchKeystroke } from "./searchKeystroke.mjs";
+import { buildAsShipped, notShippedReason } from "./shippedBuild.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const option = (name, fallback) => {
@@ -36,13 +37,16 @@ const option = (name, fallback) => {
 };
 const settings = {
   runs: Number(option("runs", process.env.BENCH_RUNS ?? 10)),
-  taps: Number(option("taps", 50)),
+  taps: Number(option("taps", 30)),
   cycles: Number(option("cycles", 1000)),
+  // Playwright's click checks the target inside the page first: slower, and its code grows the heap too.
+  // As many as the others by default: the first hundred cycles grow the heap more than later ones.
+  locatorCycles: Number(option("locator-cycles", option("cycles", 1000))),
   // One scroll is one sample of a noisy machine; its figures are medians, as every other figure is.
   scrolls: Number(option("scrolls", 3)),
   warmCycles: 10,
-  // A person's tap holds the finger down 50–150 ms; the driving tools' own click holds it for no time at all,
-  // which no person does. Both apps get the same hold; the time counts from the lift, when the tap is one.
+  // A person's tap holds the finger down 50–150 ms, or less; a keyboard's Enter holds nothing. Every tap
+  // counts from the press, so a page loaded while the finger is down is not free.
   tapHoldMs: 100,
   slowdown: 4,
   viewport: { width: 390, height: 844 },
@@ -52,6 +56,8 @@ const phases = ["loads", "taps", "cycles", "scroll", "search"];
 const only = new Set(option("only", phases.join(",")).split(","));
 for (const phase of only) if (!phases.includes(phase)) throw new Error(`--only: no phase "${phase}"`);
 const basePort = Number(process.env.VELSOR_BENCH_PORT ?? 0);
+// The host the packaged pages are served from, their own origin beside the app's.
+const pagesHost = "localhost";
 let nextPort = basePort;
 const port = () => (basePort ? nextPort++ : 0);
 
@@ -74,20 +80,6 @@ function benchDeployment(name, pagesOrigin) {
   const file = path.join(dir, `${name}.deployment.json`);
   writeFileSync(file, JSON.stringify(deployment, null, 2));
   return file;
-}
-
-function build(outDir, deploymentFile, env = {}) {
-  execSync("npx vite build --logLevel warn", {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      VELSOR_TEST_HOOKS: "1",
-      VELSOR_OUT_DIR: outDir,
-      VELSOR_DEPLOYMENT: deploymentFile,
-      ...env,
-    },
-  });
 }
 
 /** Gzip size of the entry script and everything it imports statically. */
@@ -116,51 +108,68 @@ function barePage() {
 }
 
 // ------------------------------------------------------------------ targets
+// The built-in project as it is (its first paint is the splash's), and with the splash off for the figures
+// of its dashboard, as the large one.
+const shippedDir = path.join(root, "dist-bench-splash");
 const outDir = path.join(root, "dist-bench");
 const largeDir = path.join(root, "dist-bench-large");
-const large = makeLargeProject();
+const large = makeLargeProject(1000, { splash: false });
 const peerDist = ensurePeer(root);
 
 const velsor = {
   card: '[data-card="activity"]',
   tap: '[data-card="activity"] button',
   frame: /\/downloaded_assets\/.+\.html/,
-  skipSplash: true,
   scroller: ".dashboard",
 };
 const targets = {
   floor: { label: "bare page", dir: barePage(), card: null },
-  velsor: { label: "Velsor", dir: outDir, ...velsor },
-  large: { label: `Velsor, ${large.cards} cards`, dir: largeDir, ...velsor },
+  shipped: { label: "Velsor with its splash", dir: shippedDir, card: null, project: builtinCopy() },
+  velsor: { label: "Velsor", dir: outDir, ...velsor, project: builtinCopy({ splash: false }) },
+  large: { label: `Velsor, ${large.cards} cards`, dir: largeDir, ...velsor, project: large.dir },
   peer: {
     label: "peer",
     dir: peerDist,
     card: ".place-card",
     tap: ".place-card",
+    // Ionic's card is a link inside its shadow root.
+    key: ".place-card a",
     frame: /\/pages\/detail\.html/,
   },
 };
 // The servers read files as they are asked for, so they start before the builds that name their ports;
-// each build of the project has a second server, its pages origin.
+// each build of the project has a second server, its pages origin. Every script they send is checked.
 const servers = [];
+const refusals = [];
+const serve = async (dir, options) => {
+  const served = await serveForBench(dir, { port: port(), ...options });
+  servers.push(served.server);
+  refusals.push(served.refused);
+  return served;
+};
 for (const target of Object.values(targets)) {
-  const { server, url } = await serveForBench(target.dir, {
-    port: port(),
-    fallback: target === targets.peer,
+  const app = Boolean(target.project);
+  target.url = (
+    await serve(target.dir, { fallback: target === targets.peer, refuse: app && notShippedReason })
+  ).url;
+}
+for (const [key, target] of Object.entries(targets)) {
+  if (!target.project) continue;
+  const pages = await serve(target.dir, { refuse: notShippedReason });
+  buildAsShipped(root, {
+    projectDir: target.project,
+    // Pages on another site than the app's, as by default: the browser runs them in a process of their own.
+    deploymentFile: benchDeployment(key, `http://${pagesHost}:${new URL(pages.url).port}`),
+    outDir: target.dir,
   });
-  servers.push(server);
-  target.url = url;
 }
-for (const [key, env] of [
-  ["velsor", {}],
-  ["large", { VELSOR_PROJECT: large.dir }],
-]) {
-  const pages = await serveForBench(targets[key].dir, { port: port() });
-  servers.push(pages.server);
-  // Pages on another site than the app's, as by default: the browser runs them in a process of their own.
-  const pagesOrigin = `http://localhost:${new URL(pages.url).port}`;
-  build(targets[key].dir, benchDeployment(key, pagesOrigin), env);
-}
+/** Stops the run when anything served was not the shipped build. */
+const assertServedShipped = () => {
+  const refused = refusals.flat();
+  if (refused.length > 0) {
+    throw new Error(`Refused to measure what \`npm run build\` does not ship:\n  ${refused.join("\n  ")}`);
+  }
+};
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -185,16 +194,9 @@ async function newPage(target, rate = settings.slowdown) {
   return { context, page, cdp };
 }
 
-const skipSplash = (page) =>
-  page.evaluate(async () => {
-    while (!("velsorTestHooks" in window)) await new Promise((r) => setTimeout(r, 5));
-    window.velsorTestHooks.runtime.splashDelays.push(0);
-  });
-
 async function open(target) {
   const { context, page, cdp } = await newPage(target);
   await page.goto(target.url, { waitUntil: "commit" });
-  if (target.skipSplash) await skipSplash(page);
   await page.waitForFunction(
     (card) =>
       performance.getEntriesByName("first-paint").length +
@@ -216,26 +218,30 @@ async function pageLoad(target) {
 
 const settle = (page) => page.waitForFunction(motionSettled, null, { timeout: 30_000, polling: 50 });
 
+/** The ways a card is opened: a plain click, a tap held `tapHoldMs`, Enter on the focused card. */
+const tapWays = ["click", "held", "enter"];
+
 /**
- * Tap on the first card → the first paint of its page's content, in milliseconds from the finger's lift
- * (the tap: what a person waits from) and from its press.
+ * Opens the first card's page `way`; resolves with the milliseconds from the press (the pointer or the
+ * key going down) to the first contentful paint inside the page's frame.
  */
-async function tapToPaint(page, target, holdMs = 0) {
+async function tapToPaint(page, target, way) {
+  const card = page.locator(way === "enter" ? (target.key ?? target.tap) : target.tap).first();
+  if (way === "enter") await card.focus();
   await page.evaluate(() => {
     window.__bench.down = null;
-    window.__bench.up = null;
   });
-  await page.locator(target.tap).first().click({ timeout: 30_000, delay: holdMs });
+  if (way === "enter") await page.keyboard.press("Enter");
+  else await card.click({ timeout: 30_000, delay: way === "held" ? settings.tapHoldMs : 0 });
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const { down, up } = await page.evaluate(() => window.__bench);
+    const { down } = await page.evaluate(() => window.__bench);
     for (const frame of page.frames()) {
-      if (up === null || frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
+      if (down === null || frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
       const painted = await frame.evaluate(framePaint).catch(() => null);
       if (painted !== null && painted >= down) {
         await settle(page);
-        // A page painted while the finger was still down counts as painted at the lift.
-        return { fromUp: Math.max(0, painted - up), fromDown: painted - down };
+        return painted - down;
       }
     }
     if (Date.now() > deadline) throw new Error(`${target.label}: the page opened by a tap never painted`);
@@ -287,7 +293,7 @@ const within = (promise, ms, message) => {
  * that code is compiled in the heap being measured, and after the first hundred cycles it made about half
  * of the growth.
  */
-async function cycleDriver(page, cdp, target) {
+async function protocolCycles(page, cdp, target) {
   const card = page.locator(target.tap).first();
   await card.scrollIntoViewIfNeeded();
   await settle(page);
@@ -331,24 +337,55 @@ async function cycleDriver(page, cdp, target) {
   };
 }
 
-async function openBackCycles(target) {
+/** Open/back cycles as a test drives them: Playwright's click on the card, its polls for the page's paint. */
+async function locatorCycles(page, _cdp, target) {
+  const card = page.locator(target.tap).first();
+  return async () => {
+    await card.click({ timeout: 30_000 });
+    const deadline = Date.now() + 30_000;
+    const painted = async () => {
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame() || !target.frame.test(frame.url())) continue;
+        if ((await frame.evaluate(framePaint).catch(() => null)) !== null) return true;
+      }
+      return false;
+    };
+    while (!(await painted())) {
+      if (Date.now() > deadline) throw new Error(`${target.label}: the page opened by a click never painted`);
+      await sleep(10);
+    }
+    await settle(page);
+    await back(page, target);
+  };
+}
+
+async function openBackCycles(target, driver, cycles) {
   const { context, page, cdp } = await open(target);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await sleep(1000);
   await cdp.send("HeapProfiler.enable");
-  const cycle = await cycleDriver(page, cdp, target);
+  const cycle = await driver(page, cdp, target);
   for (let i = 0; i < settings.warmCycles; i++) await cycle();
   const start = await heapNow(cdp);
   const t0 = Date.now();
-  for (let i = settings.warmCycles; i < settings.cycles; i++) await cycle();
+  for (let i = settings.warmCycles; i < cycles; i++) await cycle();
   const end = await heapNow(cdp);
   await context.close();
+  const counted = cycles - settings.warmCycles;
+  const grew = Object.entries(end.snapshot.byName)
+    .map(([name, size]) => [name, (size - (start.snapshot.byName[name] ?? 0)) / counted])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+  for (const figures of [start, end]) delete figures.snapshot.byName;
   return {
+    // Bytes a cycle, the kinds of kept objects that grew most: whose they are (the app's or the driver's).
+    grewMost: Object.fromEntries(grew.map(([name, size]) => [name, Math.round(size)])),
+    cycles,
     start,
     end,
     seconds: (Date.now() - t0) / 1000,
-    perCycle: (end.heap - start.heap) / (settings.cycles - settings.warmCycles),
-    keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / (settings.cycles - settings.warmCycles),
+    perCycle: (end.heap - start.heap) / counted,
+    keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / counted,
   };
 }
 
@@ -375,25 +412,30 @@ try {
   }
   if (only.has("taps")) {
     console.error(
-      `${settings.taps} taps on a card held ${settings.tapHoldMs} ms, the project's and the peer's in turn`,
+      `${settings.taps} cards opened each way (a click, a ${settings.tapHoldMs} ms hold, Enter), the project's and the peer's in turn`,
     );
     const tapping = {};
     for (const key of ["velsor", "peer"]) {
       tapping[key] = await open(targets[key]);
       await sleep(1000);
-      raw.taps[key] = [];
+      raw.taps[key] = Object.fromEntries(tapWays.map((way) => [way, []]));
     }
     for (let i = 0; i < settings.taps; i++) {
-      for (const key of ["velsor", "peer"]) {
-        raw.taps[key].push(await tapToPaint(tapping[key].page, targets[key], settings.tapHoldMs));
-        await back(tapping[key].page, targets[key]);
+      for (const way of tapWays) {
+        for (const key of ["velsor", "peer"]) {
+          raw.taps[key][way].push(await tapToPaint(tapping[key].page, targets[key], way));
+          await back(tapping[key].page, targets[key]);
+        }
       }
     }
     for (const { context } of Object.values(tapping)) await context.close();
   }
   if (only.has("cycles")) {
-    console.error(`${settings.cycles} open/back cycles`);
-    raw.cycles = await openBackCycles(targets.velsor);
+    console.error(
+      `${settings.cycles} open/back cycles through the protocol, ${settings.locatorCycles} by locator`,
+    );
+    raw.cycles = await openBackCycles(targets.velsor, protocolCycles, settings.cycles);
+    raw.locatorCycles = await openBackCycles(targets.velsor, locatorCycles, settings.locatorCycles);
   }
   if (only.has("scroll")) {
     console.error(`Scrolling the large dashboard to its bottom, ${settings.scrolls} times`);
@@ -402,12 +444,21 @@ try {
   }
   if (only.has("search")) {
     console.error("Search keystrokes over 1,000 pages with keywords");
-    raw.search = await measureSearchKeystroke(browser, { slowdown: settings.slowdown });
+    raw.search = await measureSearchKeystroke(browser, {
+      root,
+      slowdown: settings.slowdown,
+      viewport: settings.viewport,
+    });
   }
+} catch (error) {
+  // A refused script breaks the page: that is the fault to tell, not the time-out it led to.
+  assertServedShipped();
+  throw error;
 } finally {
   await browser.close();
   for (const server of servers) server.close();
 }
+assertServedShipped();
 raw.startupScript = { velsor: entryScript(outDir), large: entryScript(largeDir) };
 
 // ------------------------------------------------------------------ the table
@@ -420,7 +471,7 @@ const row = (figure, value, reference, ratio, budget, met) =>
   rows.push([figure, value, reference, ratio, budget, met === undefined ? "" : met ? "yes" : "NO"]);
 
 if (only.has("loads")) {
-  const paint = of("velsor", "firstPaint");
+  const paint = of("shipped", "firstPaint");
   const floorPaint = of("floor", "firstPaint");
   row(
     "First paint",
@@ -430,18 +481,18 @@ if (only.has("loads")) {
     "≤ 1.2 × bare page",
     paint / floorPaint <= 1.2,
   );
-  // The code the landing page needs is the entry script and its static imports; what the idle time of the
-  // splash fetches as well (the page screen, the crash-report client) is shown beside it.
+  // Every script fetched by the time the first card shows, on the wire; the entry script and its static
+  // imports (what the landing page cannot do without) beside it.
   for (const key of ["velsor", "large"]) {
-    const needed = raw.startupScript[key];
+    const fetched = of(key, "scriptBeforeCard");
     const peerWire = of("peer", "scriptBeforeCard");
     row(
-      `Script before the landing page is interactive (${targets[key].label})`,
-      `${kb(needed)} gzip`,
-      `peer ${kb(peerWire)}; fetched before the first card ${kb(of(key, "scriptBeforeCard"))}`,
-      times(needed / peerWire),
+      `Script fetched before the first card (${targets[key].label})`,
+      `${kb(fetched)} gzip`,
+      `peer ${kb(peerWire)}; entry and its imports ${kb(raw.startupScript[key])}`,
+      times(fetched / peerWire),
       "≤ 30 KB gzip",
-      needed <= 30 * 1024,
+      fetched <= 30 * 1024,
     );
   }
   const card = of("velsor", "cardVisible");
@@ -456,18 +507,24 @@ if (only.has("loads")) {
   );
 }
 if (only.has("taps")) {
-  const tap = (key, from) => median(raw.taps[key].map((t) => t[from]));
-  const [ours, peers] = [tap("velsor", "fromUp"), tap("peer", "fromUp")];
-  row(
-    `Tap (finger held ${settings.tapHoldMs} ms) → page content painted, from the lift, median of ${settings.taps}`,
-    ms(ours),
-    `peer ${ms(peers)}; from the press ${ms(tap("velsor", "fromDown"))}, peer ${ms(tap("peer", "fromDown"))}`,
-    times(ours / peers),
-    "≤ 0.5 × peer",
-    ours / peers <= 0.5,
-  );
+  const ways = {
+    click: ["A tap (a plain click)", true],
+    held: [`A tap held ${settings.tapHoldMs} ms`, false],
+    enter: ["Enter on the focused card", true],
+  };
+  for (const [way, [name, budgeted]] of Object.entries(ways)) {
+    const [ours, peers] = [median(raw.taps.velsor[way]), median(raw.taps.peer[way])];
+    row(
+      `${name} → page content painted, from the press, median of ${settings.taps}`,
+      ms(ours),
+      `peer ${ms(peers)}`,
+      times(ours / peers),
+      budgeted ? "≤ 0.5 × peer" : "",
+      budgeted ? ours / peers <= 0.5 : undefined,
+    );
+  }
 }
-const { scrolls, cycles } = raw;
+const { scrolls } = raw;
 if (scrolls?.length) {
   const figures = Object.keys(scrolls[0]);
   const scroll = Object.fromEntries(figures.map((key) => [key, median(scrolls.map((s) => s[key]))]));
@@ -499,19 +556,18 @@ if (scrolls?.length) {
     scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
   );
 }
-if (cycles) {
+const perCycle = (bytes) => `${(bytes / 1024).toFixed(2)} KB a cycle`;
+const mb = (bytes) => `${(bytes / 1048576).toFixed(2)}`;
+for (const [cycles, driven] of [
+  [raw.cycles, "through the protocol"],
+  [raw.locatorCycles, "by locator clicks"],
+]) {
+  if (!cycles) continue;
+  // The heap's growth takes in the driver's own code and objects; the snapshot's kept objects are the page's.
   row(
-    `Heap over ${settings.cycles} open/back cycles, after the first ${settings.warmCycles}`,
-    `${(cycles.perCycle / 1024).toFixed(2)} KB a cycle`,
-    `${(cycles.start.heap / 1048576).toFixed(2)} → ${(cycles.end.heap / 1048576).toFixed(2)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
-    "",
-    "< 0.5 KB a cycle",
-    cycles.perCycle < 512,
-  );
-  row(
-    "  the page's own objects (snapshot without compiled code and the tools' logs)",
-    `${(cycles.keptPerCycle / 1024).toFixed(2)} KB a cycle`,
-    `compiled code ${(cycles.start.snapshot.code / 1048576).toFixed(2)} → ${(cycles.end.snapshot.code / 1048576).toFixed(2)} MB`,
+    `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
+    perCycle(cycles.keptPerCycle),
+    `whole heap ${perCycle(cycles.perCycle)} (${mb(cycles.start.heap)} → ${mb(cycles.end.heap)} MB); compiled code ${mb(cycles.start.snapshot.code)} → ${mb(cycles.end.snapshot.code)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
     "",
     "< 0.5 KB a cycle",
     cycles.keptPerCycle < 512,
@@ -519,12 +575,20 @@ if (cycles) {
 }
 if (raw.search) {
   row(
-    `Search keystroke over ${raw.search.pages} pages with keywords (${raw.search.viewport.width} × ${raw.search.viewport.height} at 1×), median of 50`,
+    `Search keystroke over ${raw.search.pages} pages with keywords (${raw.search.viewport.width} × ${raw.search.viewport.height} at ${raw.search.scale}×), median of ${raw.search.keystrokes}`,
     ms(raw.search.median),
-    `worst ${ms(raw.search.worst)}`,
+    `first after start ${ms(raw.search.first)}`,
     "",
     "< 16 ms",
     raw.search.median < 16,
+  );
+  row(
+    "  worst keystroke, the first search after start among them",
+    ms(raw.search.worst),
+    "",
+    "",
+    "< 50 ms",
+    raw.search.worst < 50,
   );
 }
 if (only.has("loads")) {

@@ -1,20 +1,14 @@
 // The search keystroke figure: a project of 1,000 pages with keywords and search on; each keystroke is
 // timed from the input event to the results laid out (matching, rendering, style and layout): the next
-// task after the input event, then a forced layout of the results list.
-import { execSync } from "node:child_process";
+// task after the input event, then a forced layout of the results list. The first keystroke is the first
+// search after the app started.
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { importTs } from "../run-ts.mjs";
+import { serveForBench } from "./benchServer.mjs";
 import { makeLargeProject } from "./largeProject.mjs";
-
-const { serveStatic } = await importTs(fileURLToPath(new URL("../serve/staticServer.ts", import.meta.url)));
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+import { buildAsShipped, notShippedReason } from "./shippedBuild.mjs";
 
 // Typed one character at a time, the field emptied between words; no spaces, which do not search.
-const viewport = { width: 412, height: 915 };
-
 const words = ["keyword512", "topic29", "keyword77", "topic3", "keyword999", "topics", "keywrd"];
 
 const median = (values) => {
@@ -23,9 +17,15 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Builds the project and measures `keystrokes` keystrokes in `browser` at the CPU slow-down given. */
-export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes = 50 } = {}) {
-  const { dir } = makeLargeProject(1000);
+/**
+ * Builds the project as shipped and measures `keystrokes` keystrokes in `browser` at the CPU slow-down,
+ * the viewport and the pixel ratio given.
+ */
+export async function measureSearchKeystroke(
+  browser,
+  { root, slowdown = 4, keystrokes = 50, viewport = { width: 390, height: 844 }, scale = 2 },
+) {
+  const { dir } = makeLargeProject(1000, { splash: false });
   const file = path.join(dir, "project.json");
   const project = JSON.parse(readFileSync(file, "utf8"));
   project.app.searchEnabled = true;
@@ -33,14 +33,15 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
   const pages = project.activities.filter((a) => a.searchKeywords.length > 0).length;
 
   const outDir = path.join(root, "dist-bench-search");
-  execSync("npx vite build --logLevel warn", {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VELSOR_TEST_HOOKS: "1", VELSOR_OUT_DIR: outDir, VELSOR_PROJECT: dir },
+  buildAsShipped(root, {
+    projectDir: dir,
+    deploymentFile: path.join(root, "deploy/default.local.json"),
+    outDir,
   });
-  const { server, url } = await serveStatic(outDir);
+  const { server, url, refused } = await serveForBench(outDir, { refuse: notShippedReason });
   const context = await browser.newContext({
     viewport,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
   });
@@ -49,10 +50,6 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await page.goto(url);
-    await page.evaluate(async () => {
-      while (!("velsorTestHooks" in window)) await new Promise((r) => setTimeout(r, 5));
-      window.velsorTestHooks.runtime.splashDelays.push(0);
-    });
     const dashboard = page.locator('[aria-roledescription="Dashboard page"]');
     await dashboard.getByRole("button", { name: "Search", exact: true }).click();
     const field = page.getByRole("searchbox", { name: "Search" });
@@ -84,6 +81,9 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
             await settled();
             document.querySelector('[aria-label="Search results"]')?.getBoundingClientRect();
             times.push(performance.now() - t0);
+            // The rows below the screen are drawn a frame later: that work is this keystroke's, not the
+            // next one's, so the next key waits for it (a fast typist's keys come 100 ms or more apart).
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
             await new Promise((r) => setTimeout(r, 30));
           }
         }
@@ -95,7 +95,17 @@ export async function measureSearchKeystroke(browser, { slowdown = 4, keystrokes
     // The last word found its page, so the keystrokes searched.
     const rows = await page.getByRole("list", { name: "Search results" }).getByRole("button").count();
     if (rows === 0) throw new Error("the search found nothing");
-    return { pages, viewport, median: median(times), worst: Math.max(...times) };
+    if (refused.length > 0) throw new Error(`Refused to measure: ${refused.join(", ")}`);
+    return {
+      pages,
+      viewport,
+      scale,
+      keystrokes,
+      median: median(times),
+      worst: Math.max(...times),
+      first: times[0],
+      times,
+    };
   } finally {
     await context.close();
     server.close();

@@ -42,6 +42,10 @@ export function ImageCard({ card, onTap, onPress }: ImageCardProps) {
           onPress?.();
           placeInk(event);
         }}
+        onKeyDown={(event) => {
+          // A key that activates the button is a press too.
+          if (!event.repeat && (event.key === "Enter" || event.key === " ")) onPress?.();
+        }}
       >
         <img
           class="image-card__image"

@@ -161,4 +161,19 @@ describe("dashboard page", () => {
     expect(pressed).toEqual(["Opinions"]);
     expect(navigations).toEqual([]);
   });
+
+  it("starts fetching it on a key that activates the card, and not on others or on a held key's repeats", () => {
+    const pressed: string[] = [];
+    const { dashboard, navigations } = showDashboard({
+      prefetch: (activity) => pressed.push(activity.title),
+    });
+    const card = within(dashboard).getByRole("button", { name: "Opinions" });
+    for (const key of ["Tab", "a", "ArrowDown"]) fireEvent.keyDown(card, { key });
+    expect(pressed).toEqual([]);
+    fireEvent.keyDown(card, { key: "Enter" });
+    fireEvent.keyDown(card, { key: "Enter", repeat: true });
+    fireEvent.keyDown(card, { key: " " });
+    expect(pressed).toEqual(["Opinions", "Opinions"]);
+    expect(navigations).toEqual([]);
+  });
 });
