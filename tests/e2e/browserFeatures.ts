@@ -24,10 +24,10 @@ const playwrightDisabled = [
   "msEdgeUpdateLaunchServicesPreferredVersion",
 ];
 
-const flag = (features) => `--disable-features=${features.join(",")}`;
+const flag = (features: readonly string[]): string => `--disable-features=${features.join(",")}`;
 
 /** Launch options that leave third-party storage partitioned, as in a browser people use. */
-export const partitionedStorage = {
+export const partitionedStorage: { readonly ignoreDefaultArgs: string[]; readonly args: string[] } = {
   ignoreDefaultArgs: [flag(playwrightDisabled)],
   args: [flag(playwrightDisabled.filter((feature) => feature !== "ThirdPartyStoragePartitioning"))],
 };

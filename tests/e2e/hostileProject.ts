@@ -8,7 +8,15 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const builtin = path.resolve(here, "../../projects/builtin");
 const folder = "custompage_hostile_0000000001";
 
-export function makeHostileProject(dir) {
+/** As much of an activity as this fixture reads and writes. */
+interface Activity {
+  readonly kind: string;
+  readonly route: string;
+  readonly cards: Readonly<Record<string, unknown>>;
+  cardRefs?: { readonly ownerRoute: string; readonly cardKey: string }[];
+}
+
+export function makeHostileProject(dir: string): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const part of ["assets", "downloaded_assets"])
@@ -16,9 +24,12 @@ export function makeHostileProject(dir) {
   cpSync(path.join(here, "fixtures/hostile", folder), path.join(dir, "downloaded_assets", folder), {
     recursive: true,
   });
-  const project = JSON.parse(readFileSync(path.join(builtin, "project.json"), "utf8"));
+  const project = JSON.parse(readFileSync(path.join(builtin, "project.json"), "utf8")) as {
+    activities: Activity[];
+  };
   const template = project.activities.find((a) => a.kind === "customPage");
   const dashboard = project.activities.find((a) => a.kind === "dashboard");
+  if (!template || !dashboard) throw new Error("the built-in project has no custom page or no dashboard");
   const hostile = {
     ...template,
     route: `/${folder}`,
@@ -27,7 +38,10 @@ export function makeHostileProject(dir) {
     assetPath: `downloaded_assets/${folder}/index.html`,
     cards: { [dashboard.route]: template.cards[dashboard.route] },
   };
-  dashboard.cardRefs = [{ ownerRoute: hostile.route, cardKey: dashboard.route }, ...dashboard.cardRefs];
+  dashboard.cardRefs = [
+    { ownerRoute: hostile.route, cardKey: dashboard.route },
+    ...(dashboard.cardRefs ?? []),
+  ];
   project.activities = [hostile, ...project.activities];
   writeFileSync(path.join(dir, "project.json"), JSON.stringify(project, null, 2));
   return dir;
