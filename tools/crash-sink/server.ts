@@ -11,6 +11,7 @@ import {
   HttpError,
   isLoopbackHost,
   LOOPBACK_ORIGIN,
+  type LocalServerOptions,
   listen,
   runServerCommand,
   unbracket,
@@ -27,31 +28,19 @@ const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_CONFIG = fileURLToPath(new URL("../../deploy/default.local.json", import.meta.url));
 const gunzipAsync = promisify(gunzip);
 
-export interface CrashSinkOptions {
+/**
+ * `port` defaults to the DSN's; `host` to the DSN's host when it is loopback, else 127.0.0.1; `log` gets one
+ * line per accepted event.
+ */
+export interface CrashSinkOptions extends LocalServerOptions {
   /** Defaults to `crashReport.dsn` in deploy/default.local.json. */
   dsn?: string;
-  /** Defaults to the DSN's port; 0 picks a free one. */
-  port?: number;
-  /** Loopback only; defaults to the DSN's host when it is loopback, else 127.0.0.1. */
-  host?: string;
-  /** Allowed CORS origins; defaults to any loopback origin. */
-  origins?: string[];
   /** Append each accepted event as one JSON line. */
   out?: string;
-  quiet?: boolean;
-  /** Receives one line per accepted event (default: stdout). */
-  log?: (line: string) => void;
-  /** Receives one line per rejected request (default: stderr). */
-  warn?: (line: string) => void;
-  now?: () => Date;
   /** Events kept in `events`; older ones are dropped (default 1000). */
   maxEvents?: number;
   /** Bytes of events (as JSON) kept in `events`; older ones are dropped (default 32 MiB). */
   maxKeptBytes?: number;
-  /** Time for a request's headers to arrive (default 10 s). */
-  headersTimeoutMs?: number;
-  /** Time for a whole request, headers and body, to arrive (default 30 s). */
-  requestTimeoutMs?: number;
 }
 
 export interface CrashEvent {

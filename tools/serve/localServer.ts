@@ -24,6 +24,26 @@ export function isLoopbackHost(host: string): boolean {
 export const LOOPBACK_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
 
+/** What each local stand-in server takes beside its own options. */
+export interface LocalServerOptions {
+  /** 0 picks a free one. */
+  port?: number;
+  /** Loopback only. */
+  host?: string;
+  /** Allowed CORS origins; defaults to any loopback origin. */
+  origins?: string[];
+  quiet?: boolean;
+  /** Receives one line per request it takes (default: stdout). */
+  log?: (line: string) => void;
+  /** Receives one line per rejected request (default: stderr). */
+  warn?: (line: string) => void;
+  now?: () => Date;
+  /** Time for a request's headers to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Time for a whole request, headers and body, to arrive (default 30 s). */
+  requestTimeoutMs?: number;
+}
+
 /** Answers a CORS preflight of an allowed origin. */
 export function answerPreflight(
   req: IncomingMessage,

@@ -13,6 +13,7 @@ import {
   HttpError,
   isLoopbackHost,
   LOOPBACK_ORIGIN,
+  type LocalServerOptions,
   listen,
   runServerCommand,
   unbracket,
@@ -35,31 +36,19 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const CLIENT_TOKEN = /\bvelsor-client\/([\w.-]{1,100})/;
 const GAMIFICATION_HEADERS = ["uuid", "projectid", "packagename"];
 
-export interface StatsServerOptions {
-  /** Defaults to 8443; 0 picks a free one. */
-  port?: number;
-  /** Loopback only; defaults to 127.0.0.1. */
-  host?: string;
+/**
+ * `port` defaults to 8443, `host` to 127.0.0.1; `log` gets one line per ping; `headersTimeoutMs` covers the
+ * TLS handshake too.
+ */
+export interface StatsServerOptions extends LocalServerOptions {
   /** The ping's answer, re-read on every request; defaults to deploy/stats-answer.json. */
   answerFile?: string;
   /** Where the key and certificate are kept; defaults to node_modules/.cache/velsor-stats-server. */
   certDir?: string;
-  /** Allowed CORS origins; defaults to any loopback origin. */
-  origins?: string[];
   /** Serves the test control endpoints under /__test/. */
   control?: boolean;
-  quiet?: boolean;
-  /** Receives one line per ping (default: stdout). */
-  log?: (line: string) => void;
-  /** Receives one line per rejected request (default: stderr). */
-  warn?: (line: string) => void;
-  now?: () => Date;
   /** Pings kept in `pings`; older ones are dropped (default 1000). */
   maxPings?: number;
-  /** Time for a connection's TLS handshake, and for a request's headers, to arrive (default 10 s). */
-  headersTimeoutMs?: number;
-  /** Time for a whole request, headers and body, to arrive (default 30 s). */
-  requestTimeoutMs?: number;
 }
 
 export interface Ping {
