@@ -1,6 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
-import { partitionedStorage } from "./tests/e2e/browserFeatures.mjs";
-import { appPort, searchAppPort, sharedPath } from "./tests/e2e/paths.mjs";
+import { partitionedStorage } from "./tests/e2e/browserFeatures";
+import { appPort, searchAppPort, sharedPath } from "./tests/e2e/paths";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -44,15 +44,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: "node tests/e2e/serve.mjs",
+      command: "node tools/run-ts.mjs tests/e2e/serve.ts",
       url: `http://127.0.0.1:${appPort}/`,
       timeout: 120_000,
       reuseExistingServer: false,
       stdout: "pipe",
     },
-    // A project with search on (tests/e2e/fixtures/searchProject.mjs), for the search tests.
+    // A project with search on (tests/e2e/fixtures/searchProject.ts), for the search tests.
     {
-      command: "node tests/e2e/serveSearch.mjs",
+      command: "node tools/run-ts.mjs tests/e2e/serveSearch.ts",
       url: `http://127.0.0.1:${searchAppPort}/`,
       timeout: 120_000,
       reuseExistingServer: false,

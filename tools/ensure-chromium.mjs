@@ -1,8 +1,10 @@
-// Finds Debian's Chromium for the browser tests, installing it when it is missing and we may.
+// @ts-check
+// Finds Debian's Chromium for the browser tests, installing it when it is missing and we may. Plain JavaScript:
+// `npm test` runs it before it may load TypeScript.
 import { execSync } from "node:child_process";
 import { accessSync, constants } from "node:fs";
 
-const executable = (file) => {
+const executable = (/** @type {string} */ file) => {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -46,7 +48,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(ensureChromium());
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   }
 }

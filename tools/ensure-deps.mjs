@@ -1,4 +1,6 @@
-// Installs the npm packages when node_modules is missing or older than the lock file.
+// @ts-check
+// Installs the npm packages when node_modules is missing or older than the lock file. Plain JavaScript: it runs
+// before them.
 import { execSync } from "node:child_process";
 import { existsSync, lstatSync, statSync } from "node:fs";
 import path from "node:path";

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
-import { writeStarter } from "./new-project.mjs";
+import { writeStarter } from "./new-project.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const scratch = mkdtempSync(path.join(tmpdir(), "velsor-start-test-"));
@@ -25,7 +25,7 @@ interface Run {
 
 /** `npm start` on free ports (the usual ones may be a person's). */
 function start(env: Record<string, string>): Run {
-  const child = spawn(process.execPath, ["tools/start.mjs"], {
+  const child = spawn(process.execPath, ["tools/run-ts.mjs", "tools/start.ts"], {
     cwd: root,
     env: {
       ...process.env,

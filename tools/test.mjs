@@ -1,9 +1,12 @@
-// `npm test`: installs what is missing, then lint, typecheck, unit and browser tests.
+// @ts-check
+// `npm test`: installs what is missing, then lint, typecheck, unit and browser tests. Plain JavaScript: it runs
+// before the packages that load TypeScript may be installed.
 import { execSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+/** @param {string} command @param {Record<string, string>} [env] */
 const run = (command, env = {}) => {
   console.log(`\n> ${command}`);
   execSync(command, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });

@@ -9,7 +9,7 @@ import {
   test,
   untilStill,
 } from "./helpers";
-import { sharedPath } from "./paths.mjs";
+import { sharedPath } from "./paths";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, navigationEvents } from "./webHelpers";
 
 const opinions = "custompage_1674475910_45533dbcb7";

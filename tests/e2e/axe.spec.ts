@@ -11,7 +11,7 @@ import {
   test,
   untilStill,
 } from "./helpers";
-import { searchAppPort } from "./paths.mjs";
+import { searchAppPort } from "./paths";
 import { expectHeadingInFrame, openDialog, serveDialogPages } from "./webHelpers";
 
 /**

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmdirSync, rmSync, w
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { writeStarter } from "../../tools/new-project.mjs";
+import { writeStarter } from "../../tools/new-project.ts";
 import { expect, test } from "./helpers";
 import { frameOf } from "./webHelpers";
 
@@ -21,7 +21,7 @@ function rmdirIfEmpty(folder: string): void {
 async function startDev(
   projectDir: string,
 ): Promise<{ url: string; output: () => string; stop: () => void }> {
-  const child: ChildProcess = spawn(process.execPath, ["tools/dev.mjs"], {
+  const child: ChildProcess = spawn(process.execPath, ["tools/run-ts.mjs", "tools/dev.ts"], {
     cwd: root,
     env: {
       ...process.env,

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { test as base, expect, type JSHandle, type Page } from "@playwright/test";
 import type { TestVariant } from "../../src/app/testVariant";
 import type { TestHooks } from "../../src/shell/runtime/testHooks";
-import { crashEventsFile } from "./paths.mjs";
+import { crashEventsFile } from "./paths";
 
 export type { TestVariant };
 

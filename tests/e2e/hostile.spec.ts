@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, scrollToCard, test } from "./helpers";
-import { hostileOutDir } from "./paths.mjs";
+import { hostileOutDir } from "./paths";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, stubUrlLauncher } from "./webHelpers";
 
 const title = "Hostile page";

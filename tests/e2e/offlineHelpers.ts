@@ -5,9 +5,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BrowserContext, expect, type Page } from "@playwright/test";
-import { serveStatic } from "../../tools/serve/staticServer.mjs";
-import { buildTestApp } from "./buildTestApp.mjs";
-import { resultsDir } from "./paths.mjs";
+import { serveStatic } from "../../tools/serve/staticServer.ts";
+import { buildTestApp } from "./buildTestApp";
+import { resultsDir } from "./paths";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { longTitle } from "./fixtures/searchProject.mjs";
+import { longTitle } from "./fixtures/searchProject";
 import { dashboardScreen, expect, openApp, scrollToCard, test, untilStill } from "./helpers";
-import { searchAppPort } from "./paths.mjs";
+import { searchAppPort } from "./paths";
 
 const dashboard = dashboardScreen;
 const webPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');

@@ -1,6 +1,6 @@
-import type { Fault, Ping } from "../../tools/stats-server/server.d.mts";
+import type { Fault, Ping } from "../../tools/stats-server/server.ts";
 import { test as base } from "./helpers";
-import { statsPort } from "./paths.mjs";
+import { statsPort } from "./paths";
 
 export interface StatsScenario {
   readonly ping?: Fault;

@@ -7,7 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, type Page } from "@playwright/test";
 import { untilStill } from "./helpers";
-import { resultsDir } from "./paths.mjs";
+import { resultsDir } from "./paths";
 
 /** The custom page screen on top. */
 export const customPage = (page: Page) => page.locator('[aria-roledescription="Web view page"]');

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { main as checkMain } from "../check/cli.ts";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { BuildFailed, buildApp } from "./buildApp.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));

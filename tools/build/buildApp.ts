@@ -56,10 +56,7 @@ export function checkBuildInputs(
   }
 }
 
-/**
- * Checks the deployment file alone; throws its fault lines.
- * @public tools/dev.mjs reads it through run-ts, where knip does not look.
- */
+/** Checks the deployment file alone; throws its fault lines. */
 export function checkDeploymentFile(deploymentFile: string): void {
   try {
     loadDeployment(deploymentFile);

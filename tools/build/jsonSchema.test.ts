@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { Ajv2020 } from "ajv/dist/2020.js";
 import { afterAll, describe, expect, it } from "vitest";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { jsonSchemaFiles, SCHEMA_FOLDER } from "./jsonSchema.ts";
 import { INSIDE_PROJECT } from "./projectSchema.ts";
 

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import type { CompiledProject } from "../../src/config/projectFile";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { velsorProject } from "./vitePlugin.ts";
 
 const repo = fileURLToPath(new URL("../../", import.meta.url));

@@ -5,7 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { loadProject } from "../build/loadProject.ts";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { checkProject, invalidUtf8At } from "./checkProject.ts";
 import { main } from "./cli.ts";
 import { formatFinding } from "./finding.ts";

@@ -2,23 +2,39 @@
 // there is any. With --report, axe runs over every packaged page in Chromium too, and everything found is
 // written to FILE.html as well.
 import path from "node:path";
+import { parseArgs } from "node:util";
 import { ConfigError, displayPath, type LoadedProject, loadProject } from "../build/loadProject.ts";
 import { checkProject } from "./checkProject.ts";
 import { formatFinding } from "./finding.ts";
 import { writeReport } from "./report.ts";
 
+const USAGE = "usage: npm run check-project [-- path/to/project] [--report FILE.html]";
+
 export async function main(args: readonly string[]): Promise<number> {
-  const at = args.indexOf("--report");
-  const report = at >= 0 ? args[at + 1] : undefined;
-  if (at >= 0 && (report === undefined || report.startsWith("-"))) {
+  let report: string | undefined;
+  let project: string | undefined;
+  try {
+    const { values, positionals } = parseArgs({
+      args: [...args],
+      options: { report: { type: "string" } },
+      allowPositionals: true,
+    });
+    if (positionals.length > 1) throw new Error("name one project folder");
+    report = values.report;
+    [project] = positionals;
+  } catch (error) {
+    if ((error as { code?: string }).code === "ERR_PARSE_ARGS_INVALID_OPTION_VALUE") {
+      console.error("--report needs the HTML file to write, as in --report report.html");
+      return 1;
+    }
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    return 2;
+  }
+  if (report?.startsWith("-")) {
     console.error("--report needs the HTML file to write, as in --report report.html");
     return 1;
   }
-  const dir = path.resolve(
-    args.find((arg, i) => !arg.startsWith("-") && (at < 0 || i !== at + 1)) ??
-      process.env.VELSOR_PROJECT ??
-      "projects/builtin",
-  );
+  const dir = path.resolve(project ?? process.env.VELSOR_PROJECT ?? "projects/builtin");
   let loaded: LoadedProject;
   let faults: readonly string[] = [];
   try {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, expect, it, vi } from "vitest";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { main } from "./cli.ts";
 
 const scratch = mkdtempSync(path.join(tmpdir(), "velsor-report-"));

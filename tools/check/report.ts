@@ -8,7 +8,7 @@ import path from "node:path";
 import type AxeBuilderClass from "@axe-core/playwright";
 import type { chromium as Chromium } from "@playwright/test";
 import type { LoadedProject } from "../build/loadProject.ts";
-import { contentTypeOf } from "../serve/contentType.mjs";
+import { contentTypeOf } from "../serve/contentType.ts";
 import { ownColoursNote } from "./checkProject.ts";
 import { contrastFindings } from "./contrast.ts";
 import type { Finding } from "./finding.ts";

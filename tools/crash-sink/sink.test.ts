@@ -15,18 +15,13 @@ import {
   Scope,
 } from "@sentry/browser";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  type CrashSink,
-  type CrashSinkOptions,
-  parseDsn,
-  readDefaultDsn,
-  startCrashSink,
-} from "./server.mjs";
+import { type CrashSink, type CrashSinkOptions, parseDsn, readDefaultDsn, startCrashSink } from "./server.ts";
 
 const KEY = "c0ffee00c0ffee00c0ffee00c0ffee00";
 const DSN = `http://${KEY}@127.0.0.1:9/4507`;
 const ENDPOINT = `/api/4507/envelope/?sentry_key=${KEY}`;
-const SERVER = fileURLToPath(new URL("./server.mjs", import.meta.url));
+const RUN_TS = fileURLToPath(new URL("../run-ts.mjs", import.meta.url));
+const SERVER = fileURLToPath(new URL("./server.ts", import.meta.url));
 
 type Part = string | Uint8Array | Record<string, unknown> | unknown[];
 
@@ -535,7 +530,7 @@ describe("CORS", () => {
 describe("command line", () => {
   /** Starts the CLI: `listening` gives its URL, `exited` its exit code and output. */
   function run(args: string[]) {
-    const child = spawn(process.execPath, [SERVER, ...args]);
+    const child = spawn(process.execPath, [RUN_TS, SERVER, ...args]);
     children.push(child);
     let stdout = "";
     let stderr = "";

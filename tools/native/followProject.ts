@@ -7,7 +7,7 @@ import { iconSourceOf } from "../build/appIcons.ts";
 import { loadProject } from "../build/loadProject.ts";
 import { writeAndroidIcons, writeIosIcons } from "./nativeIcons.ts";
 import { followIdentity } from "./nativeIdentity.ts";
-import { prepareShellProjects } from "./shellProjects.mjs";
+import { prepareShellProjects } from "./shellProjects.ts";
 
 export async function followProject(root: string, projectDir: string): Promise<void> {
   const { project } = loadProject(projectDir);

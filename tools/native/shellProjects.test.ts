@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withAndroidLinks, withIosLinks, withLaunchScreen } from "./shellProjects.mjs";
+import { withAndroidLinks, withIosLinks, withLaunchScreen } from "./shellProjects.ts";
 
 const plist = `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0">

@@ -17,7 +17,7 @@ import type { InstallFacts } from "../../src/updates/readRelease.ts";
 import type { ReleaseManifest, SignedChannel } from "../../src/updates/releaseFormat.ts";
 import { type FetchBytes, type ReleaseFileStore, TooLarge } from "../../src/updates/stageFiles.ts";
 import { BuildFailed, checkBuildInputs } from "../build/buildApp.ts";
-import { writeStarter } from "../new-project.mjs";
+import { writeStarter } from "../new-project.ts";
 import { KeyFault, type SigningKey, writeNewKey } from "./keys.ts";
 import { type PublishRequest, publish } from "./publish.ts";
 

@@ -6,10 +6,10 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { writeLocalDeployment } from "./localDeployment.mjs";
-import { startPagesOrigin } from "./pagesOrigin.mjs";
-import { PortBusy, startOnPort } from "./ports.mjs";
-import { serveStatic } from "./staticServer.mjs";
+import { writeLocalDeployment } from "./localDeployment.ts";
+import { startPagesOrigin } from "./pagesOrigin.ts";
+import { PortBusy, startOnPort } from "./ports.ts";
+import { serveStatic } from "./staticServer.ts";
 
 const open: Server[] = [];
 afterEach(async () => {

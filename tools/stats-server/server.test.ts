@@ -6,8 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { connect as connectTls } from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { loadCertificate } from "./certificate.mjs";
-import { type StatsServer, startStatsServer } from "./server.mjs";
+import { loadCertificate } from "./certificate.ts";
+import { type StatsServer, startStatsServer } from "./server.ts";
 
 const uuid = "5f0c2a9e-3b7d-4e21-9a6f-1c8d2b4e7a30";
 const pingPath = (l = "1", f = "0") => `/v3/ping/?_v=3&a=${uuid}&l=${l}&f=${f}&_cb=1700000000000`;

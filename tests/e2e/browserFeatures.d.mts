@@ -1,1 +1,0 @@
-export const partitionedStorage: { readonly ignoreDefaultArgs: string[]; readonly args: string[] };

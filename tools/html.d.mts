@@ -1,2 +1,0 @@
-/** `text` safe inside an element or a quoted attribute. */
-export const escapeHtml: (text: string) => string;
