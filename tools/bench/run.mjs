@@ -21,7 +21,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "../ensure-chromium.mjs";
-import { serveStatic } from "../serve/staticServer.mjs";
+import { importTs } from "../run-ts.mjs";
 import { serveForBench } from "./benchServer.mjs";
 import { snapshotSizes } from "./heapSnapshot.mjs";
 import { builtinCopy, makeLargeProject } from "./largeProject.mjs";
@@ -92,6 +92,7 @@ async function updateFolder() {
   const publicKey = publish(["--new-key", key]).trim().split("\n").at(-1);
   const folder = path.join(work, "folder");
   publish([folder, "--key", key], { VELSOR_PROJECT: path.join(root, "projects/builtin") });
+  const { serveStatic } = await importTs(path.join(root, "tools/serve/staticServer.ts"));
   const { server, url } = await serveStatic(folder, { port: 0, updateFolder: true });
   return { server, deployment: { url, channel: "production", publicKeys: [publicKey], checkOnStart: true } };
 }
