@@ -466,6 +466,7 @@ test.describe("the web dialog", () => {
       // app steps back over that entry; presses during that step go to the page below.
       await openDialog(page, url);
       const dialog = frameOf(page, url);
+      await expectHeadingInFrame(page, url, "Offer of the day");
       await dialog.getByRole("link", { name: "More details" }).click();
       await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
       // The focus leaves the dialog's page (whose keys the app does not hear) for the dialog's box.
@@ -515,6 +516,7 @@ test.describe("the web dialog", () => {
     // Also after the page's own links: one press closes the dialog, the next closes the screen below.
     await openDialog(page, url);
     const dialog = frameOf(page, url);
+    await expectHeadingInFrame(page, url, "Offer of the day");
     await dialog.getByRole("link", { name: "More details" }).click();
     await expect(dialog.getByRole("heading", { name: "Offer details" })).toBeVisible();
     await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);

@@ -31,10 +31,23 @@ export function installPageHook(win: Window): void {
       if (message.kind === "call") settle(message.id)?.reject(asError(error));
     }
   };
+  // Taken now: the page's own scripts may replace it later.
+  const later = win.setTimeout.bind(win);
+  let flushing = false;
+  const flush = () => {
+    flushing = false;
+    if (port) for (const message of queue.splice(0)) post(message);
+  };
+  // Sent from a task of their own, in order: the app may remove this frame on hearing of a navigation, and
+  // the input event that started it (a tap on a link) must have been answered before then, or the browser
+  // never finishes that event.
   const send = (message: HookMessage) => {
-    if (port) post(message);
     // A copy now, as a later post would have made it; what cannot be copied fails at once.
-    else queue.push(structuredClone(message));
+    queue.push(structuredClone(message));
+    if (port && !flushing) {
+      flushing = true;
+      later(flush, 0);
+    }
   };
   const settle = (id: number) => {
     const call = pending.get(id);
@@ -103,7 +116,7 @@ export function installPageHook(win: Window): void {
       else if (message?.kind === "error") settle(message.id)?.reject(new Error(message.error));
       else if (message?.kind === "load" && nested) loadInPlace(message.url);
     };
-    for (const message of queue.splice(0)) post(message);
+    flush();
   };
   win.addEventListener("message", onPort, true);
   const ready: HookReady = { velsor: "hookReady", href: win.location.href };
