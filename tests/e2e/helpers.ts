@@ -23,7 +23,10 @@ export interface SinkEvent {
 /** Events the crash sink stored whose exception text contains `text`. */
 export function sinkEventsWith(text: string): SinkEvent[] {
   if (!existsSync(crashEventsFile)) return [];
-  return readFileSync(crashEventsFile, "utf8")
+  const written = readFileSync(crashEventsFile, "utf8");
+  // The sink may be writing its next line: only lines it has ended are whole.
+  return written
+    .slice(0, written.lastIndexOf("\n") + 1)
     .split("\n")
     .filter(Boolean)
     .map((line) => JSON.parse(line) as SinkEvent)
