@@ -4,30 +4,60 @@
 // search after the app started.
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { serveForBench } from "./benchServer.mjs";
-import { makeLargeProject } from "./largeProject.mjs";
-import { buildAsShipped, notShippedReason } from "./shippedBuild.mjs";
+import type { Browser } from "@playwright/test";
+import { serveForBench } from "./benchServer.ts";
+import { type EditableProject, makeLargeProject } from "./largeProject.ts";
+import { buildAsShipped, notShippedReason } from "./shippedBuild.ts";
 
 // Typed one character at a time, the field emptied between words; no spaces, which do not search.
 const words = ["keyword512", "topic29", "keyword77", "topic3", "keyword999", "topics", "keywrd"];
 
-const median = (values) => {
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
+
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The keystrokes' figures, in milliseconds. */
+export interface SearchFigures {
+  readonly pages: number;
+  readonly viewport: Viewport;
+  readonly scale: number;
+  readonly keystrokes: number;
+  readonly median: number;
+  readonly worst: number;
+  readonly first: number;
+  readonly times: readonly number[];
+}
 
 /**
  * Builds the project as shipped and measures `keystrokes` keystrokes in `browser` at the CPU slow-down,
  * the viewport and the pixel ratio given.
  */
 export async function measureSearchKeystroke(
-  browser,
-  { root, slowdown = 4, keystrokes = 50, viewport = { width: 390, height: 844 }, scale = 2 },
-) {
+  browser: Browser,
+  {
+    root,
+    slowdown = 4,
+    keystrokes = 50,
+    viewport = { width: 390, height: 844 },
+    scale = 2,
+  }: {
+    readonly root: string;
+    readonly slowdown?: number;
+    readonly keystrokes?: number;
+    readonly viewport?: Viewport;
+    readonly scale?: number;
+  },
+): Promise<SearchFigures> {
   const { dir } = makeLargeProject(1000, { splash: false });
   const file = path.join(dir, "project.json");
-  const project = JSON.parse(readFileSync(file, "utf8"));
+  const project = JSON.parse(readFileSync(file, "utf8")) as EditableProject;
   project.app.searchEnabled = true;
   writeFileSync(file, JSON.stringify(project));
   const pages = project.activities.filter((a) => a.searchKeywords.length > 0).length;
@@ -55,17 +85,17 @@ export async function measureSearchKeystroke(
     const field = page.getByRole("searchbox", { name: "Search" });
     await field.waitFor();
     const times = await field.evaluate(
-      async (input, { words, keystrokes }) => {
+      async (input: HTMLInputElement, { words, keystrokes }) => {
         // The next task, through a message port. A zero timeout here waited idle for about 4 ms after the
         // keystroke's work and so took in the frame that paints the field's own new character: a
         // keystroke that searched nothing measured 14-17 ms that way, 3-5 ms this way.
         const settled = () =>
-          new Promise((r) => {
+          new Promise<void>((r) => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => r();
             channel.port2.postMessage(0);
           });
-        const times = [];
+        const times: number[] = [];
         for (const word of words.join(" ").split(" ")) {
           input.value = "";
           input.dispatchEvent(new InputEvent("input", { bubbles: true }));
@@ -103,7 +133,7 @@ export async function measureSearchKeystroke(
       keystrokes,
       median: median(times),
       worst: Math.max(...times),
-      first: times[0],
+      first: times[0] ?? Number.NaN,
       times,
     };
   } finally {

@@ -7,7 +7,7 @@ import { homedir } from "node:os";
 import path from "node:path";
 
 /** The peer's generator and measurer, beside the repository. */
-export function peerSources(root) {
+export function peerSources(root: string): string {
   const dir = process.env.VELSOR_PEER_DIR ?? path.resolve(root, "../shared/peers/ionic");
   const fallback = "/work/shared/peers/ionic";
   const found = [dir, fallback].find((d) => existsSync(path.join(d, "build.sh")));
@@ -16,7 +16,7 @@ export function peerSources(root) {
 }
 
 /** The built peer (its dist folder), building it first when the cache is missing or stale. */
-export function ensurePeer(root) {
+export function ensurePeer(root: string): string {
   const sources = peerSources(root);
   const cache = process.env.VELSOR_BENCH_CACHE ?? path.join(homedir(), ".cache", "velsor-bench");
   const app = path.join(cache, "peer");

@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { assertShipped, notShippedReason } from "./shippedBuild.mjs";
+import { assertShipped, notShippedReason } from "./shippedBuild.ts";
 
-const dirs = [];
+const dirs: string[] = [];
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 /** A build folder with `files` (path → text). */
-function buildWith(files) {
+function buildWith(files: Readonly<Record<string, string>>): string {
   const dir = mkdtempSync(path.join(tmpdir(), "velsor-shipped-"));
   dirs.push(dir);
   for (const [name, text] of Object.entries(files)) {

@@ -1,20 +1,56 @@
 // Code the bench runs inside the measured pages (serialised by Playwright, so each function stands alone).
 
+/** What the probe notes in the page, and the waits the cycles install beside it. */
+export interface BenchProbe {
+  cardVisible: number | null;
+  down: number | null;
+  settled?: () => Promise<void>;
+  shown?: (selector: string) => Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+  }
+}
+
+/** What a load's figures are. */
+export interface LoadFigures {
+  readonly firstPaint: number | null;
+  readonly cardVisible: number | null;
+  readonly scriptBeforeCard: number;
+  readonly dataBeforeCard: number;
+  readonly textFontsBeforeCard: number;
+  readonly iconFontsBeforeCard: number;
+}
+
+/** How a scroll to the bottom went. */
+export interface ScrollFigures {
+  readonly seconds: number;
+  readonly frames: number;
+  readonly droppedShare: number;
+  readonly longTasks: number;
+  readonly longestTask: number;
+  readonly nodesAtTop: number;
+  readonly nodesAtBottom: number;
+  readonly cardsAtBottom: number;
+}
+
 /**
  * Installed before any page script: notes, once a frame, when the first card is on screen, and when the
  * last press began (a pointer or a key going down), in the shared epoch clock.
  */
-export function installProbe(card) {
+export function installProbe(card: string | null): void {
   if (window.top !== window) return;
-  const probe = { cardVisible: null, down: null };
+  const probe: BenchProbe = { cardVisible: null, down: null };
   window.__bench = probe;
-  const pressed = (event) => {
+  const pressed = (event: Event) => {
     probe.down = performance.timeOrigin + event.timeStamp;
   };
   addEventListener("pointerdown", pressed, true);
   addEventListener("keydown", pressed, true);
   if (!card) return;
-  const shown = (el) => {
+  const shown = (el: Element) => {
     const r = el.getBoundingClientRect();
     return (
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -32,14 +68,16 @@ export function installProbe(card) {
 }
 
 /** First paint, and the script fetched before the first card showed (bytes on the wire). */
-export function loadFigures() {
+export function loadFigures(): LoadFigures {
   const paint =
     performance.getEntriesByName("first-paint")[0] ??
     performance.getEntriesByName("first-contentful-paint")[0];
   const { cardVisible } = window.__bench;
   const until = cardVisible ?? Number.POSITIVE_INFINITY;
-  const before = performance.getEntriesByType("resource").filter((r) => r.startTime <= until);
-  const bytes = (pattern) =>
+  const before = performance
+    .getEntriesByType("resource")
+    .filter((r): r is PerformanceResourceTiming => r.startTime <= until);
+  const bytes = (pattern: RegExp) =>
     before.filter((r) => pattern.test(new URL(r.name).pathname)).reduce((s, r) => s + r.encodedBodySize, 0);
   return {
     firstPaint: paint ? paint.startTime : null,
@@ -52,7 +90,7 @@ export function loadFigures() {
 }
 
 /** No finite animation running (a popped page stays drawn while it slides out). */
-export function motionSettled() {
+export function motionSettled(): boolean {
   return document
     .getAnimations()
     .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity);
@@ -62,9 +100,9 @@ export function motionSettled() {
  * Waits that run inside the page, so that a cycle needs no polling from outside: `settled()` resolves when
  * no finite animation runs, `shown(selector)` when an element of it is visible and the motion is over.
  */
-export function installPageWaits() {
-  const until = (test) =>
-    new Promise((resolve) => {
+export function installPageWaits(): void {
+  const until = (test: () => boolean) =>
+    new Promise<void>((resolve) => {
       const check = () => (test() ? resolve() : requestAnimationFrame(check));
       check();
     });
@@ -75,12 +113,12 @@ export function installPageWaits() {
         .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
     );
   window.__bench.settled = settled;
-  window.__bench.shown = (selector) =>
+  window.__bench.shown = (selector: string) =>
     until(() => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())).then(settled);
 }
 
 /** The first-contentful-paint of a frame's document, in the shared epoch clock. */
-export function framePaint() {
+export function framePaint(): number | null {
   const entry = performance.getEntriesByName("first-contentful-paint")[0];
   return entry && document.URL !== "about:blank" ? performance.timeOrigin + entry.startTime : null;
 }
@@ -89,18 +127,25 @@ export function framePaint() {
  * Scrolls `selector` to its bottom, `step` pixels a frame, and tells how the frames went: each frame
  * later than one refresh after the one before counts the refreshes it missed as dropped.
  */
-export async function scrollToBottom({ selector, step }) {
+export async function scrollToBottom({
+  selector,
+  step,
+}: {
+  readonly selector: string;
+  readonly step: number;
+}): Promise<ScrollFigures> {
   const scroller = document.querySelector(selector);
+  if (!scroller) throw new Error(`No ${selector} to scroll`);
   const nodes = () => document.querySelectorAll("*").length;
-  const tasks = [];
+  const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
   observer.observe({ type: "longtask" });
   const nodesAtTop = nodes();
   const refresh = 1000 / 60;
-  const stamps = [];
+  const stamps: number[] = [];
   const started = performance.now();
-  await new Promise((done) => {
-    const frame = (now) => {
+  await new Promise<void>((done) => {
+    const frame = (now: number) => {
       stamps.push(now);
       const end = scroller.scrollHeight - scroller.clientHeight;
       if (scroller.scrollTop >= end - 1) done();
@@ -118,7 +163,7 @@ export async function scrollToBottom({ selector, step }) {
   let dropped = 0;
   let expected = 0;
   for (let i = 1; i < stamps.length; i++) {
-    const refreshes = Math.max(1, Math.round((stamps[i] - stamps[i - 1]) / refresh));
+    const refreshes = Math.max(1, Math.round(((stamps[i] ?? 0) - (stamps[i - 1] ?? 0)) / refresh));
     expected += refreshes;
     dropped += refreshes - 1;
   }

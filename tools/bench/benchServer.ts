@@ -5,11 +5,12 @@
 // With `refuse`, each script or page it would send is asked first; what is refused is answered with an
 // error and noted in the server's `refused`, for the run to stop on.
 import { readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
-const types = {
+const types: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -29,7 +30,31 @@ const types = {
 const hashedBuildFile = /\/[^/]+-[A-Za-z0-9_-]{8}\.(?:m?js|css)$/;
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
-const isFile = (file) => {
+/** Why a script or page (its path in the folder, its text) must not be served, or undefined. */
+type Refuse = (file: string, text: string) => string | undefined;
+
+export interface BenchServerOptions {
+  readonly port?: number;
+  readonly fallback?: boolean;
+  readonly host?: string;
+  readonly refuse?: Refuse | false | undefined;
+}
+
+export interface BenchServer {
+  readonly server: Server;
+  /** What was refused, each as its path and the reason. */
+  readonly refused: string[];
+  readonly url: string;
+}
+
+interface Entry {
+  readonly raw: Buffer;
+  readonly type: string;
+  readonly reason: string | undefined;
+  readonly gz: Buffer | null;
+}
+
+const isFile = (file: string): boolean => {
   try {
     return statSync(file).isFile();
   } catch {
@@ -41,12 +66,15 @@ const isFile = (file) => {
  * Serves `dir` on 127.0.0.1 at `port` (0: any free one), named `host` in its address; resolves with the
  * server and its address.
  */
-export function serveForBench(dir, { port = 0, fallback = false, host = "127.0.0.1", refuse } = {}) {
+export function serveForBench(
+  dir: string,
+  { port = 0, fallback = false, host = "127.0.0.1", refuse }: BenchServerOptions = {},
+): Promise<BenchServer> {
   const root = path.resolve(dir);
-  const cache = new Map();
-  const refused = [];
+  const cache = new Map<string, Entry>();
+  const refused: string[] = [];
   const server = createServer((req, res) => {
-    let pathname;
+    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     } catch {
@@ -76,8 +104,8 @@ export function serveForBench(dir, { port = 0, fallback = false, host = "127.0.0
       res.writeHead(500, { "Content-Type": "text/plain" }).end(entry.reason);
       return;
     }
-    const gzip = entry.gz && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
-    const body = gzip ? entry.gz : entry.raw;
+    const gzip = entry.gz !== null && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    const body = gzip && entry.gz ? entry.gz : entry.raw;
     res.writeHead(200, {
       "Content-Type": entry.type,
       "Content-Length": body.length,
@@ -89,7 +117,7 @@ export function serveForBench(dir, { port = 0, fallback = false, host = "127.0.0
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
-      resolve({ server, refused, url: `http://${host}:${server.address().port}/` });
+      resolve({ server, refused, url: `http://${host}:${(server.address() as AddressInfo).port}/` });
     });
   });
 }

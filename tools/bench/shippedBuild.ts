@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 /** What in a script (named by its file) says it is not the shipped build, and what that is. */
-const notShipped = [
+const notShipped: readonly (readonly [RegExp, RegExp, string])[] = [
   [/./, /__PREACT_DEVTOOLS__/, "Preact's debug hooks (a development build)"],
   [/./, /\bvelsorTestHooks\b/, "the test hooks"],
   // Workbox's production runtime has no logger; its development one logs every fetch.
@@ -14,20 +14,20 @@ const notShipped = [
 ];
 
 /** Why the script or page at `file` with `text` is not what a builder ships, or undefined when it is. */
-export function notShippedReason(file, text) {
+export function notShippedReason(file: string, text: string): string | undefined {
   // The packaged pages are the project's own; the app's code is what must be shipped.
   if (/(^|[/\\])downloaded_assets[/\\]/.test(file)) return undefined;
   const name = path.basename(file);
   return notShipped.find(([named, pattern]) => named.test(name) && pattern.test(text))?.[2];
 }
 
-const scriptsIn = (dir) =>
+const scriptsIn = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(m?js|html)$/.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name));
 
 /** Throws, naming the file and what it holds, when anything in `outDir` is not the shipped build. */
-export function assertShipped(outDir) {
+export function assertShipped(outDir: string): void {
   for (const file of scriptsIn(outDir)) {
     const reason = notShippedReason(path.relative(outDir, file), readFileSync(file, "utf8"));
     if (reason) {
@@ -39,8 +39,19 @@ export function assertShipped(outDir) {
 }
 
 /** `npm run build` of `projectDir` with `deploymentFile` into `outDir`, as a builder runs it, checked. */
-export function buildAsShipped(root, { projectDir, deploymentFile, outDir }) {
-  const env = { ...process.env, VELSOR_PROJECT: projectDir, VELSOR_DEPLOYMENT: deploymentFile };
+export function buildAsShipped(
+  root: string,
+  {
+    projectDir,
+    deploymentFile,
+    outDir,
+  }: { readonly projectDir: string; readonly deploymentFile: string; readonly outDir: string },
+): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    VELSOR_PROJECT: projectDir,
+    VELSOR_DEPLOYMENT: deploymentFile,
+  };
   env.VELSOR_OUT_DIR = outDir;
   // Nothing of a test run's shell may reach the build.
   delete env.VELSOR_TEST_HOOKS;
