@@ -300,13 +300,12 @@ function readJson(file: string): { value: unknown; scan: JsonScan } {
   }
   if (text.startsWith("\uFEFF")) text = text.slice(1);
   const scan = scanJson(text);
-  const at = scan.syntaxErrorAt;
-  if (at !== undefined) {
+  const fault = scan.syntaxError;
+  if (fault) {
     // The parser's own message may quote the text around the fault, and this file may hold secrets.
-    const before = text.slice(0, at).split("\n");
-    const where = `line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
+    const where = fault.position ? ` at line ${fault.position.line}, column ${fault.position.column}` : "";
     throw new ConfigError([
-      `${shown} — not valid JSON: ${at >= text.length ? "unexpected end" : "syntax error"} at ${where}`,
+      `${shown} — not valid JSON: ${fault.unexpectedEnd ? "unexpected end" : "syntax error"}${where}`,
     ]);
   }
   return { value: JSON.parse(text), scan };
