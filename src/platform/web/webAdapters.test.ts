@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fakes/FakeClock";
+import { guardAppWindow } from "./ownNavigations";
 import { webAssets } from "./webAssets";
 import { webHttp } from "./webHttp";
 import { webLifecycle } from "./webLifecycle";
@@ -75,6 +76,39 @@ describe("web lifecycle", () => {
     show("hidden");
     show("visible");
     expect(seen).toEqual(["paused", "resumed", "paused", "resumed", "paused"]);
+  });
+});
+
+describe("the app's window, shared with pages", () => {
+  type Step = "hold" | "release" | "leave" | "tamper";
+  // Whether the browser would ask before the window goes to another document, after each list of steps.
+  it.each<[readonly Step[], boolean]>([
+    [[], false],
+    [["hold"], true],
+    [["hold", "hold", "release"], true],
+    [["hold", "release", "release"], false],
+    [["hold", "leave"], false],
+    // A page that replaced the prototype's preventDefault cannot stop the question.
+    [["tamper", "hold"], true],
+  ])("after %j asks: %s", (steps, asks) => {
+    const win = new EventTarget() as unknown as Window;
+    const guard = guardAppWindow(win);
+    const releases: (() => void)[] = [];
+    const preventDefault = Event.prototype.preventDefault;
+    try {
+      for (const step of steps) {
+        if (step === "hold") releases.push(guard.askBeforeLeaving?.() ?? (() => {}));
+        // Each hold is released once; releasing it again changes nothing.
+        if (step === "release") (releases.at(0) ?? (() => {}))();
+        if (step === "leave") guard.leave(() => {});
+        if (step === "tamper") Event.prototype.preventDefault = () => {};
+      }
+      const event = new Event("beforeunload", { cancelable: true });
+      win.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(asks);
+    } finally {
+      Event.prototype.preventDefault = preventDefault;
+    }
   });
 });
 

@@ -98,7 +98,8 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
     onBack: back.onBack,
     takeBack: back.takeBack,
     // Back past the app's own three entries, to whatever was open before it.
-    exit: () => history.go(-3),
+    exit: () => own.leave(() => history.go(-3)),
+    ...(own.askBeforeLeaving && { askBeforeLeaving: own.askBeforeLeaving.bind(own) }),
     settleHistory() {
       if (settling) return true;
       const key = baseKey;
