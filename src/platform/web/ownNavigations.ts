@@ -1,6 +1,13 @@
 /** Runs the app's own navigations of its window (history entries it keeps for the back button). */
 export interface OwnNavigations {
   run<T>(navigate: () => T): T;
+  /** The app moves through the history to the entry with this key itself (its event comes later). */
+  traversing(key: string): void;
+  /**
+   * Hears each move through the history that the app did not make itself, before it lands: whether a
+   * script asked for it (a page can reach the window's history) rather than the person.
+   */
+  onTraversal?(listener: (byScript: boolean) => void): void;
   /** The app leaves its document itself (its exit, a reload): nobody is asked first. */
   leave(go: () => void): void;
   /**
@@ -13,22 +20,31 @@ export interface OwnNavigations {
 /** Every navigation is the app's own: nothing else can reach its window. */
 export const anyNavigation: OwnNavigations = {
   run: (navigate) => navigate(),
+  traversing: () => {},
   leave: (go) => go(),
 };
 
 /**
  * The app's window refuses every navigation of itself and every history entry it did not start itself
  * (a same-origin page's `top.location = …` or `top.history.pushState`). Moving through the history stays
- * the browser's: a move within the app's own entries is a back press to the app, but a move past them to
- * an earlier document (`top.history.go(-3)`, from any frame's History) fires no navigate event at all, so
- * while pages run, leaving asks the person first (`beforeunload`). Without the Navigation API nothing is
- * refused.
+ * the browser's, but a move that a script asked for (`top.history.go(-2)`, from any frame's History) is
+ * reported as such: the app answers it as a back press that never leaves the app. A move past the app's
+ * entries to an earlier document fires no navigate event at all, so while pages run, leaving asks the
+ * person first (`beforeunload`). Without the Navigation API nothing is refused.
  */
 export function guardAppWindow(win: Window): OwnNavigations {
   let own = 0;
+  // The app's own traversal, whose event comes after the call that started it.
+  let ownTraversal: string | undefined;
+  let heard = (_byScript: boolean) => {};
   const navigation = "navigation" in win ? win.navigation : undefined;
   navigation?.addEventListener("navigate", (event) => {
-    if (own > 0 || event.navigationType === "traverse" || !event.cancelable) return;
+    if (event.navigationType === "traverse") {
+      if (event.destination.key === ownTraversal) ownTraversal = undefined;
+      else if (own === 0) heard(!event.userInitiated);
+      return;
+    }
+    if (own > 0 || !event.cancelable) return;
     event.preventDefault();
   });
   // Taken before any page runs: a page sharing the origin can replace the prototype's.
@@ -53,6 +69,12 @@ export function guardAppWindow(win: Window): OwnNavigations {
   };
   return {
     run,
+    traversing(key) {
+      ownTraversal = key;
+    },
+    onTraversal(listener) {
+      heard = listener;
+    },
     leave(go) {
       leaving = true;
       run(go);

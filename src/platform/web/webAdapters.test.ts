@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fakes/FakeClock";
-import { guardAppWindow } from "./ownNavigations";
+import { guardAppWindow, type OwnNavigations } from "./ownNavigations";
 import { webAssets } from "./webAssets";
 import { webHttp } from "./webHttp";
 import { webLifecycle } from "./webLifecycle";
@@ -76,6 +76,34 @@ describe("web lifecycle", () => {
     show("hidden");
     show("visible");
     expect(seen).toEqual(["paused", "resumed", "paused", "resumed", "paused"]);
+  });
+
+  it("answers a script's move back as a back press that never leaves the app; a person's may", () => {
+    let moved = (_byScript: boolean) => {};
+    const left: string[] = [];
+    const own: OwnNavigations = {
+      run: (navigate) => navigate(),
+      traversing: () => {},
+      leave: () => left.push("left"),
+      onTraversal: (listener) => {
+        moved = listener;
+      },
+    };
+    const lifecycle = webLifecycle(window, own);
+    let presses = 0;
+    // The landing page: nothing to pop, so every press asks to leave.
+    lifecycle.onBack(() => {
+      presses++;
+      lifecycle.exit();
+    });
+    const moveBack = (byScript: boolean) => {
+      moved(byScript);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { velsor: "base" } }));
+    };
+    moveBack(true);
+    expect([presses, left]).toEqual([1, []]);
+    moveBack(false);
+    expect([presses, left]).toEqual([2, ["left"]]);
   });
 });
 
