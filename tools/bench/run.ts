@@ -22,6 +22,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import type { DeploymentFile } from "../../src/config/projectFile.ts";
+import { partitionedStorage } from "../browserFeatures.ts";
 import { readCommandLine } from "../commandLine.ts";
 import { ensureChromium } from "../ensure-chromium.mjs";
 import { serveStatic } from "../serve/staticServer.ts";
@@ -312,9 +313,12 @@ export async function main(args: readonly string[]): Promise<number> {
     }
   };
 
+  // The browser the browser tests check: storage of frames on another site partitioned, as in Chromium.
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
+    ignoreDefaultArgs: partitionedStorage.ignoreDefaultArgs,
     args: [
+      ...partitionedStorage.args,
       "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
       "--disable-background-networking",
       "--enable-precise-memory-info",
