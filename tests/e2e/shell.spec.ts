@@ -52,6 +52,16 @@ test.describe("splash screen", () => {
 
     await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
     await expect(splash).toHaveCount(0);
+    // The largest paint is the splash picture the first paint showed: no card drawn after it outranks it.
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        }),
+    );
+    expect(largest).toEqual(["splash__background"]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
@@ -72,11 +82,25 @@ test.describe("splash screen", () => {
     const before = await centreOf(boot.locator(".spinner"));
     expect(await page.evaluate(() => "velsorTestHooks" in window)).toBe(false);
 
+    // The pictures are kept through the hand-over: the same elements, not drawn again.
+    await boot.locator("img").evaluateAll((imgs) => {
+      for (const img of imgs) img.setAttribute("data-painted-first", "");
+    });
+
     release();
     const splash = page.getByRole("region", { name: "Splash screen" });
     const after = await centreOf(splash.getByRole("progressbar"));
     expect(after.x).toBeCloseTo(before.x, 1);
     expect(after.y).toBeCloseTo(before.y, 1);
+    const pictures = await splash
+      .locator("img")
+      .evaluateAll((imgs) =>
+        imgs.map(
+          (img) => `${img.className} ${img.hasAttribute("data-painted-first") ? "kept" : "drawn anew"}`,
+        ),
+      );
+    expect(pictures).toEqual(["splash__background kept", "splash__logo kept"]);
+    await expect(boot).toHaveCount(0);
   });
 });
 
