@@ -104,6 +104,34 @@ test.describe("splash screen", () => {
   });
 });
 
+test.describe("start behind the splash", () => {
+  for (const pictures of ["shown", "failing"] as const) {
+    test(`the app's script loads once the splash's pictures are on screen, and starts with them ${pictures}`, async ({
+      page,
+    }) => {
+      if (pictures === "failing") await page.route("**/downloaded_assets/*.png", (route) => route.abort());
+      await page.goto("/");
+      await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+      const order = await page.evaluate(
+        () =>
+          new Promise<{ scriptAt: number; paintedAt: number }>((resolve) => {
+            const script = performance
+              .getEntriesByType("resource")
+              .find((r) => /\/_app\/index-[^/]+\.js$/.test(r.name));
+            new PerformanceObserver((list) => {
+              const painted = list.getEntries()[0];
+              resolve({ scriptAt: script?.startTime ?? -1, paintedAt: painted?.startTime ?? Infinity });
+            }).observe({ type: "largest-contentful-paint", buffered: true });
+            // With no picture to paint there is no entry to wait for.
+            setTimeout(() => resolve({ scriptAt: script?.startTime ?? -1, paintedAt: Infinity }), 1000);
+          }),
+      );
+      expect(order.scriptAt).toBeGreaterThan(0);
+      if (pictures === "shown") expect(order.scriptAt).toBeGreaterThanOrEqual(order.paintedAt);
+    });
+  }
+});
+
 test.describe("navigation drawer", () => {
   test("opens by its button and lists the dashboard, a divider and the ten pages, in order", async ({
     page,

@@ -11,6 +11,7 @@ export interface BootStyles {
 
 /** Must match `bootScreenId` and `bootShownAtAttribute` of the app's splash. */
 const bootId = "velsor-boot";
+const laterId = "velsor-start";
 const shownAtAttribute = "data-shown-at";
 
 const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -85,4 +86,38 @@ export function stylesheetsAfterBody(html: string): string {
     return "";
   });
   return links.length === 0 ? html : head.replace("</body>", `${links.join("\n")}\n</body>`);
+}
+
+/** The longest the app's start waits for the splash's pictures before it goes on anyway. */
+const picturesWaitMs = 500;
+
+/**
+ * Behind a splash, the app's stylesheet, script and data start loading once the splash's pictures are on
+ * screen: fetched, parsed and run before, they only make that first paint later, and the splash's wait,
+ * counted from the paint, hides when they arrive. The script is fetched beside the stylesheet and runs
+ * after it has loaded, as the page's module script would.
+ */
+export function startAfterFirstPaint(html: string): string {
+  const links: string[] = [];
+  const scripts: string[] = [];
+  const rest = html.replace(
+    /\s*(?:<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload|stylesheet)"[^>]*>)/g,
+    (tag) => {
+      const trimmed = tag.trim();
+      if (!trimmed.startsWith("<script")) links.push(trimmed);
+      else {
+        scripts.push(trimmed);
+        const src = /\ssrc="([^"]*)"/.exec(trimmed)?.[1];
+        if (src) links.push(`<link rel="modulepreload" crossorigin href="${src}">`);
+      }
+      return "";
+    },
+  );
+  if (scripts.length === 0) return html;
+  // On screen: the pictures decoded and, where the browser reports it, one of them painted (presented).
+  const start = `(function(){var d=document,p=[].slice.call(d.querySelectorAll("#${bootId} img")),n=2,done=0;function put(id){var t=d.getElementById(id),c=d.importNode(t.content,true);t.remove();d.head.append(c)}function go(){if(done)return;done=1;put("${laterId}-links");var l=[].filter.call(d.querySelectorAll('link[rel="stylesheet"]'),function(s){return!s.sheet}),k=l.length+1;function one(){if(--k===0)put("${laterId}-scripts")}l.forEach(function(s){s.addEventListener("load",one);s.addEventListener("error",one)});one()}function shown(){if(--n===0)requestAnimationFrame(function(){setTimeout(go)})}setTimeout(go,${picturesWaitMs});Promise.all(p.map(function(i){return i.decode().catch(function(){})})).then(shown);var o=window.PerformanceObserver,t=o&&o.supportedEntryTypes||[];if(t.indexOf("largest-contentful-paint")<0)shown();else new o(function(l,w){if(l.getEntries().some(function(e){return p.indexOf(e.element)>=0})){w.disconnect();shown()}}).observe({type:"largest-contentful-paint",buffered:true})})()`;
+  return rest.replace(
+    '<div id="app">',
+    `<template id="${laterId}-links">${links.join("")}</template><template id="${laterId}-scripts">${scripts.join("")}</template><script>${start}</script>\n    <div id="app">`,
+  );
 }
