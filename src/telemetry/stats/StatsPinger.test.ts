@@ -5,6 +5,7 @@ import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
 import { flush } from "../../testing/flush";
 import { SplashDelayStream } from "../SplashDelayStream";
+import { applyRemoteSettings } from "./applyRemoteSettings";
 import { StatsPinger } from "./StatsPinger";
 
 // Written out, not taken from the code: the period is the rule under test.
@@ -36,6 +37,7 @@ function setUp(answers: Answer[] = [], { enabled = true, random = 0.5 } = {}) {
       logs,
       random: () => random,
       splashDelays,
+      remoteSettingsCode: async () => applyRemoteSettings,
       lifecycle: {
         onPaused: (l) => {
           lifecycle.paused = l;
