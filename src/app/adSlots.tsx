@@ -1,7 +1,7 @@
 import type { AdManagers } from "../ads/AdManagers";
 import type { BannerSource } from "../shell/frame/slots/bannerSource";
 import type { NativeAdSource } from "../shell/frame/slots/nativeAdSource";
-import { lazyView } from "./lazyView";
+import { lazyView } from "../ui/lazyView";
 
 /** What the page frame's banner slot and the dashboard's native-ad cards hold. */
 export interface AdSlots {

@@ -21,7 +21,10 @@ async function openDrawer(first = dashboard) {
   const button = screen.getByRole("button", { name: "Open navigation menu" });
   button.focus();
   await act(() => button.click());
-  return { ...shell, seen, button, drawer: screen.getByRole("dialog", { name: "Navigation menu" }) };
+  const drawer = screen.getByRole("dialog", { name: "Navigation menu" });
+  // The content's code arrives after the sheet has opened.
+  await within(drawer).findByRole("heading");
+  return { ...shell, seen, button, drawer };
 }
 
 const rows = (drawer: HTMLElement) =>

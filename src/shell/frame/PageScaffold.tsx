@@ -1,9 +1,9 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
-import type { ActivityConfig } from "../../config/records";
+import type { ActivityConfig, AppDrawerConfig } from "../../config/records";
 import { warmIconFonts, whenIdleAfterImages } from "../../ui/icons/warmIconFonts";
-import { AppDrawer } from "../drawer/AppDrawer";
+import { lazyView } from "../../ui/lazyView";
 import { DrawerHost } from "../drawer/DrawerHost";
 import { useDrawer } from "../drawer/useDrawer";
 import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
@@ -15,6 +15,12 @@ import { ScreenTitle } from "./ScreenTitle";
 import { BannerSlot } from "./slots/BannerSlot";
 import { useThemeStyle } from "./useThemeStyle";
 import "./PageScaffold.css";
+
+// The drawer's content loads with its icon fonts, ahead of its first opening; the sheet itself opens at once.
+const drawerContent = lazyView<{ readonly drawer: AppDrawerConfig }>(
+  () => import("../drawer/AppDrawer").then((m) => m.AppDrawer),
+  () => <></>,
+);
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
@@ -40,12 +46,15 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
   const { open } = drawer;
   const section = useRef<HTMLElement>(null);
-  // The drawer's icon fonts load when it opens, or before, once the page's images are in and the browser
+  // The drawer's code and icon fonts load when it opens, or before, once the page's images are in and the browser
   // is idle: ready by the time it opens, never in the way of the first cards.
   useEffect(() => {
     if (!hasDrawer) return;
-    const warm = () =>
+    const warm = () => {
       warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
+      // A failed fetch is tried again when the drawer opens.
+      drawerContent.preload().catch(() => {});
+    };
     if (modal) {
       warm();
       return;
@@ -76,7 +85,7 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
         </div>
         {hasDrawer && modal && (
           <DrawerHost phase={drawer.phase} onClose={drawer.close} onFinished={drawer.finished}>
-            <AppDrawer drawer={config.drawer} />
+            <drawerContent.View drawer={config.drawer} />
           </DrawerHost>
         )}
       </ScaffoldContext.Provider>
