@@ -16,6 +16,7 @@ import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
+import { webHttp } from "./web/webHttp";
 import { webLifecycle } from "./web/webLifecycle";
 import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
@@ -85,10 +86,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, new URL(folder ?? "", document.baseURI).href),
     pages,
-    // Nothing on the first screen asks the network: the client's code comes with the first request.
-    http: {
-      get: (url, headers) => import("./web/webHttp").then((m) => m.webHttp(clock).get(url, headers)),
-    },
+    http: webHttp(clock),
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),
