@@ -14,11 +14,11 @@ import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import type { LanguageTables } from "../shell/l10n/strings";
 import { installTestHooks } from "../shell/runtime/testHooks";
+import { lazyValue } from "../ui/lazyValue";
 import { lazyView } from "../ui/lazyView";
 import { updatesLoader } from "../updates/pickUpdates";
 import type { ReleaseRun } from "../updates/releaseRun";
 import { mayHoldRelease } from "../updates/web/bookKey";
-import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
 import { isRightToLeft } from "./locale";
@@ -98,7 +98,17 @@ const placeholder = (
   retry: (() => void) | undefined,
 ) => <PagePlaceholder activity={activity} onRetry={retry} />;
 const customPage = lazyView<{ readonly activity: CustomPageActivityConfig }>(
-  () => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen),
+  () =>
+    Promise.all([import("../web/CustomPageScreen"), spareFrames.load()]).then(
+      ([{ CustomPageScreen }, { frames, Context }]) =>
+        function CustomPage(props: { readonly activity: CustomPageActivityConfig }) {
+          return (
+            <Context.Provider value={frames}>
+              <CustomPageScreen {...props} />
+            </Context.Provider>
+          );
+        },
+    ),
   placeholder,
 );
 const about = lazyView<{ readonly activity: AboutActivityConfig }>(
@@ -114,19 +124,25 @@ const search = __VELSOR_SEARCH__
   : undefined;
 
 // A custom page loads into a frame made ahead, at a quiet moment after the first screen or a page's motion.
-const spareFrames = new SpareFrames(document, {
-  later: (run) => window.setTimeout(() => whenIdle(run), 500),
-  after: (run, ms) => {
-    const timer = window.setTimeout(run, ms);
-    return () => window.clearTimeout(timer);
-  },
-});
+// The code that makes it comes after the first screen, with the page screen's.
+const spareFrames = lazyValue(() =>
+  import("../web/webview/SpareFrames").then((m) => ({
+    frames: new m.SpareFrames(document, {
+      later: (run) => window.setTimeout(() => whenIdle(run), 500),
+      after: (run, ms) => {
+        const timer = window.setTimeout(run, ms);
+        return () => window.clearTimeout(timer);
+      },
+    }),
+    Context: m.SpareFramesContext,
+  })),
+);
 
 // A press on a card starts fetching the page screen's code and its page; a page that hooks itself starts
 // loading in a frame made ahead.
 const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string, ownOrigin: boolean) => {
   customPage.preload().catch(() => {});
-  if (!ownOrigin || !spareFrames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
+  if (!ownOrigin || !spareFrames.current?.frames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
 };
 
 const views: PageViews = {
@@ -138,11 +154,7 @@ const views: PageViews = {
       </PagePrefetchContext.Provider>
     </DashboardCardCacheContext.Provider>
   ),
-  customPage: (activity) => (
-    <SpareFramesContext.Provider value={spareFrames}>
-      <customPage.View activity={activity} />
-    </SpareFramesContext.Provider>
-  ),
+  customPage: (activity) => <customPage.View activity={activity} />,
 };
 
 function start(
@@ -215,7 +227,8 @@ function start(
           })
           .catch(() => {});
         // Only pages that hook themselves load into a frame made ahead.
-        if (runtime.platform.pages.kind === "own") spareFrames.prepare();
+        if (runtime.platform.pages.kind === "own")
+          spareFrames.load().then(({ frames }) => frames.prepare(), noop);
       });
     },
     showStartupFailure: () => {

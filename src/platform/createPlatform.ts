@@ -12,7 +12,6 @@ import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
 import { webAddress } from "./web/webAddress";
 import { webAssets } from "./web/webAssets";
-import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
@@ -34,8 +33,8 @@ export interface PlatformInputs {
 }
 
 /**
- * The test network runs everywhere and loads with its first request; the real one is the shell's
- * plugin, and in a browser only says that it is not supported.
+ * The test network runs everywhere; the real one is the shell's plugin, and in a browser only says that it
+ * is not supported. Both load with their first request.
  */
 function pickAdNetwork(
   ads: AdDeploymentFile,
@@ -50,7 +49,9 @@ function pickAdNetwork(
       ),
     );
   }
-  return native ?? webAudienceNetwork();
+  return (
+    native ?? lazyAdNetwork(() => import("./web/webAudienceNetwork").then((m) => m.webAudienceNetwork()))
+  );
 }
 
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
