@@ -209,6 +209,8 @@ function start(
         about.preload().catch(() => {});
         search?.load().catch(() => {});
         overlay.preload().catch(() => {});
+        // The code that shows interstitials, so that the first navigation does not wait for it.
+        if (ads?.interstitial.placements.length) ads.interstitial.manager().catch(noop);
         import("../platform/web/serviceWorker")
           .then(async (m) => {
             // Copying the whole project for offline use waits until nobody is scrolling: it costs frames.
