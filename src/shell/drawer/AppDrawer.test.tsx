@@ -21,9 +21,8 @@ async function openDrawer(first = dashboard) {
   const button = screen.getByRole("button", { name: "Open navigation menu" });
   button.focus();
   await act(() => button.click());
-  const drawer = screen.getByRole("dialog", { name: "Navigation menu" });
-  // The content's code arrives after the sheet has opened.
-  await within(drawer).findByRole("heading");
+  // The drawer's code arrives after the press.
+  const drawer = await screen.findByRole("dialog", { name: "Navigation menu" });
   return { ...shell, seen, button, drawer };
 }
 

@@ -1,10 +1,10 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
-import type { ActivityConfig, AppDrawerConfig } from "../../config/records";
+import type { ActivityConfig } from "../../config/records";
 import { warmIconFonts, whenIdleAfterImages } from "../../ui/icons/warmIconFonts";
 import { lazyView } from "../../ui/lazyView";
-import { DrawerHost } from "../drawer/DrawerHost";
+import type { DrawerSheetProps } from "../drawer/DrawerSheet";
 import { useDrawer } from "../drawer/useDrawer";
 import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
 import { useLocale } from "../l10n/LocaleContext";
@@ -16,10 +16,21 @@ import { BannerSlot } from "./slots/BannerSlot";
 import { useThemeStyle } from "./useThemeStyle";
 import "./PageScaffold.css";
 
-// The drawer's content loads with its icon fonts, ahead of its first opening; the sheet itself opens at once.
-const drawerContent = lazyView<{ readonly drawer: AppDrawerConfig }>(
-  () => import("../drawer/AppDrawer").then((m) => m.AppDrawer),
-  () => <></>,
+/**
+ * Stands in for the drawer while its code is on the way (or could not be fetched): a tap anywhere closes it,
+ * as a tap on its scrim would, and with no slide to wait for a closing drawer is closed at once.
+ */
+function DrawerPending({ phase, onClose, onFinished }: DrawerSheetProps) {
+  useEffect(() => {
+    if (phase.kind === "closing") onFinished();
+  }, [phase.kind, onFinished]);
+  return <div class="page__drawer-pending" onClick={onClose} />;
+}
+
+// The drawer's code loads with its icon fonts, ahead of its first opening.
+const drawerSheet = lazyView<DrawerSheetProps>(
+  () => import("../drawer/DrawerSheet").then((m) => m.DrawerSheet),
+  (props) => <DrawerPending {...props} />,
 );
 
 export interface PageScaffoldProps {
@@ -53,7 +64,7 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
     const warm = () => {
       warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
       // A failed fetch is tried again when the drawer opens.
-      drawerContent.preload().catch(() => {});
+      drawerSheet.preload().catch(() => {});
     };
     if (modal) {
       warm();
@@ -84,9 +95,12 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
           {activity.showBanner && <BannerSlot activity={activity} />}
         </div>
         {hasDrawer && modal && (
-          <DrawerHost phase={drawer.phase} onClose={drawer.close} onFinished={drawer.finished}>
-            <drawerContent.View drawer={config.drawer} />
-          </DrawerHost>
+          <drawerSheet.View
+            phase={drawer.phase}
+            onClose={drawer.close}
+            onFinished={drawer.finished}
+            drawer={config.drawer}
+          />
         )}
       </ScaffoldContext.Provider>
     </section>
