@@ -1,5 +1,6 @@
 import type { ActivityConfig, PlacementConfig } from "../../config/records";
 import type { NavigationListener } from "../../shell/navigation/NavigationTracker";
+import { type LazyValue, lazyValue } from "../../ui/lazyValue";
 import type { InterstitialAdManager } from "./InterstitialAdManager";
 import { InterstitialSettings } from "./InterstitialSettings";
 
@@ -16,12 +17,11 @@ export type MakeInterstitialManager = (
  */
 export class LazyInterstitialManager extends InterstitialSettings implements NavigationListener {
   readonly #placements: PlacementConfig[] = [];
-  readonly #make: MakeInterstitialManager;
-  #manager: Promise<InterstitialAdManager> | undefined;
+  readonly #manager: LazyValue<InterstitialAdManager>;
 
   constructor(make: MakeInterstitialManager) {
     super();
-    this.#make = make;
+    this.#manager = lazyValue(() => make(this, this.#placements));
   }
 
   get placements(): readonly PlacementConfig[] {
@@ -34,11 +34,7 @@ export class LazyInterstitialManager extends InterstitialSettings implements Nav
 
   /** The manager with the placements added so far; made once. */
   manager(): Promise<InterstitialAdManager> {
-    this.#manager ??= this.#make(this, this.#placements).catch((error: unknown) => {
-      this.#manager = undefined;
-      throw error;
-    });
-    return this.#manager;
+    return this.#manager.load();
   }
 
   async interceptNavigation(destination: ActivityConfig, proceed: () => void): Promise<boolean> {
