@@ -62,7 +62,7 @@ export async function initAds(config: AppConfig, setup: AdsSetup): Promise<AdMan
     managers.native.addPlacements(config.nativePlacements.map((p) => new NativePlacement(p)));
   }
   if (config.interstitialPlacements.length > 0) {
-    // Each placement is owned by the manager that the placements' code makes.
+    // Each placement is owned by the manager made with its code.
     interstitial.addPlacements(config.interstitialPlacements);
     tracker.addListener(interstitial);
     interstitial.configureDelay(config.interstitialDelay);
