@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { stubMotionPreference } from "../../testing/motionPreference";
 import { renderShell } from "../../testing/renderShell";
@@ -17,19 +17,24 @@ async function openWithoutCode() {
   await act(() => screen.getByRole("button", { name: "Open navigation menu" }).click());
   const page = document.querySelector(".page") as HTMLElement;
   const usable = () => !page.querySelector(".page__stack")?.hasAttribute("inert");
-  const pending = () => page.querySelector<HTMLElement>(".page__drawer-pending");
+  const pending = () => screen.queryByRole("button", { name: "Close" });
   return { shell, usable, pending };
 }
 
 describe("a drawer whose code has not come", () => {
   it.each([
     ["a tap anywhere", (t: Awaited<ReturnType<typeof openWithoutCode>>) => t.pending()?.click()],
+    [
+      "Escape",
+      (t: Awaited<ReturnType<typeof openWithoutCode>>) =>
+        void fireEvent.keyDown(t.pending() as HTMLElement, { key: "Escape" }),
+    ],
     ["a back press", (t: Awaited<ReturnType<typeof openWithoutCode>>) => void t.shell.navigator.maybePop()],
   ])("%s closes it and gives the page back, even with the closing slide on", async (_case, close) => {
     allowMotion();
     const opened = await openWithoutCode();
     expect(opened.usable()).toBe(false);
-    expect(opened.pending()).not.toBeNull();
+    expect(document.activeElement).toBe(opened.pending());
     await act(async () => close(opened));
     expect(opened.pending()).toBeNull();
     expect(opened.usable()).toBe(true);

@@ -17,14 +17,29 @@ import { useThemeStyle } from "./useThemeStyle";
 import "./PageScaffold.css";
 
 /**
- * Stands in for the drawer while its code is on the way (or could not be fetched): a tap anywhere closes it,
- * as a tap on its scrim would, and with no slide to wait for a closing drawer is closed at once.
+ * Stands in for the drawer while its code is on the way (or could not be fetched): a button over the whole
+ * page that takes the focus, so a tap anywhere, Enter or Escape closes the drawer, as its scrim and its panel
+ * would; with no slide to wait for, a closing drawer is closed at once.
  */
 function DrawerPending({ phase, onClose, onFinished }: DrawerSheetProps) {
+  const { strings } = useLocale();
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => button.current?.focus(), []);
   useEffect(() => {
     if (phase.kind === "closing") onFinished();
   }, [phase.kind, onFinished]);
-  return <div class="page__drawer-pending" onClick={onClose} />;
+  return (
+    <button
+      ref={button}
+      type="button"
+      class="page__drawer-pending"
+      aria-label={strings.close}
+      onClick={onClose}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") onClose();
+      }}
+    />
+  );
 }
 
 // The drawer's code loads with its icon fonts, ahead of its first opening.
