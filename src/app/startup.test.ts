@@ -64,8 +64,8 @@ function start(fail: Failures = {}) {
     attachRoot: () => calls.push("attach root"),
     showStartupFailure: () => calls.push("startup failure shown"),
   });
-  // The ad and pinger code load on their own; the chain has run once the root view or the failure is up.
-  // A busy machine may take a while to load that code the first time.
+  // The chain has run once the root view or the failure is up; a busy machine may take a while to load the
+  // code it imports the first time.
   const settled = () =>
     vi.waitFor(
       () => {
