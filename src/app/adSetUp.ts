@@ -20,16 +20,23 @@ export interface AdsOutcome extends Remote {
   readonly failure: { readonly error: unknown } | undefined;
 }
 
-// What the server answers is applied by code that loads with the first answer.
-const loadRemoteSettingsCode = () =>
-  import("../telemetry/stats/applyRemoteSettings").then((m) => m.applyRemoteSettings);
+// What the server answers is applied by code that loads with the first answer, once the first screen is up:
+// an answer that comes sooner (a tracking prompt still open, a fast server) does not bring it before.
+const remoteSettingsCode = (afterFirstScreen: Promise<void>) => () =>
+  afterFirstScreen.then(() =>
+    import("../telemetry/stats/applyRemoteSettings").then((m) => m.applyRemoteSettings),
+  );
 
 /**
  * Starts the statistics server's pings with the interstitial manager and fills the ad managers; the ad
  * views' code loads after the first screen. Never fails: a failed set-up leaves the app without ads, and
  * says why.
  */
-export async function setUpAds(config: AppConfig, runtime: Runtime): Promise<AdsOutcome> {
+export async function setUpAds(
+  config: AppConfig,
+  runtime: Runtime,
+  afterFirstScreen: Promise<void>,
+): Promise<AdsOutcome> {
   const { platform, logs } = runtime;
   let pinger: StatsPinger<AdRulesTarget> | undefined;
   const createPinger = (manager: AdRulesTarget): NetworkGate => {
@@ -37,7 +44,7 @@ export async function setUpAds(config: AppConfig, runtime: Runtime): Promise<Ads
       ...platform,
       logs,
       splashDelays: runtime.splashDelays,
-      remoteSettingsCode: loadRemoteSettingsCode,
+      remoteSettingsCode: remoteSettingsCode(afterFirstScreen),
     });
     return pinger;
   };

@@ -162,7 +162,12 @@ function start(
   release: ReleaseRun | undefined,
   tables: LanguageTables | undefined,
 ): void {
+  let firstScreenUp = noop;
+  const afterFirstScreen = new Promise<void>((resolve) => {
+    firstScreenUp = resolve;
+  });
   startUp({
+    afterFirstScreen,
     compiled,
     crashReporter,
     createPlatform: () =>
@@ -204,6 +209,7 @@ function start(
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
       later(() => {
+        firstScreenUp();
         void crashReporter.load();
         customPage.preload().catch(() => {});
         about.preload().catch(() => {});
