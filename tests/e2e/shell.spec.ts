@@ -49,19 +49,21 @@ test.describe("splash screen", () => {
     expect(pressed).not.toContain("IMG");
     // The copy the build wrote into the page is gone once the screen has taken over.
     await expect(page.locator("#velsor-boot")).toHaveCount(0);
+    const picture = await splash.locator(".splash__background").evaluate((img: HTMLImageElement) => img.src);
 
     await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
     await expect(splash).toHaveCount(0);
     // The largest paint is the splash picture the first paint showed: no card drawn after it outranks it.
+    // Read by its address: the element itself has left the document with the splash.
     const largest = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
           new PerformanceObserver((list) => {
-            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
+            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).url));
           }).observe({ type: "largest-contentful-paint", buffered: true });
         }),
     );
-    expect(largest).toEqual(["splash__background"]);
+    expect(largest).toEqual([picture]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
