@@ -2,7 +2,7 @@ import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
 import type { CompiledProject } from "../config/projectFile";
 import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
-import { PageOpeningContext, PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
+import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
 import { DashboardPage } from "../pages/dashboard/DashboardPage";
@@ -128,16 +128,13 @@ const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string, ownOrigin: b
   customPage.preload().catch(() => {});
   if (!ownOrigin || !spareFrames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
 };
-const openPage = (pageUrl: string, open: () => void) => spareFrames.afterHandOver(pageUrl, open);
 
 const views: PageViews = {
   about: (activity) => <about.View activity={activity} />,
   dashboard: (activity) => (
     <DashboardCardCacheContext.Provider value={dashboardCards}>
       <PagePrefetchContext.Provider value={prefetchPage}>
-        <PageOpeningContext.Provider value={openPage}>
-          <DashboardPage activity={activity} />
-        </PageOpeningContext.Provider>
+        <DashboardPage activity={activity} />
       </PagePrefetchContext.Provider>
     </DashboardCardCacheContext.Provider>
   ),

@@ -3,24 +3,24 @@ import type { ActivityCardDef } from "../../config/records";
 import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { ImageCard } from "./ImageCard";
-import { PageOpeningContext, PagePrefetchContext, pageUrlOf } from "./pagePrefetch";
+import { PagePrefetchContext, pageUrlOf } from "./pagePrefetch";
 
 /** A card that opens its custom page, through the navigation tracker; its page is fetched from the press. */
 export function ActivityCard({ card }: { readonly card: ActivityCardDef }) {
   const { tracker, platform } = useRuntime();
   const { navigator } = useRouteScope();
   const prefetch = useContext(PagePrefetchContext);
-  const opening = useContext(PageOpeningContext);
-  const pageUrl = () => pageUrlOf(platform, card.activity.assetPath);
   const open = () => {
     const { activity } = card;
-    opening(pageUrl(), () => void tracker.navigate(activity, () => navigator.pushNamed(activity.route)));
+    void tracker.navigate(activity, () => navigator.pushNamed(activity.route));
   };
   return (
     <ImageCard
       card={card}
       onTap={open}
-      onPress={() => prefetch(card.activity, pageUrl(), platform.pages.kind === "own")}
+      onPress={() =>
+        prefetch(card.activity, pageUrlOf(platform, card.activity.assetPath), platform.pages.kind === "own")
+      }
     />
   );
 }

@@ -12,14 +12,6 @@ export type PagePrefetch = (activity: CustomPageActivityConfig, pageUrl: string,
 
 export const PagePrefetchContext = createContext<PagePrefetch>(() => {});
 
-/**
- * Runs a tap's opening of the page at `pageUrl`, once what its press started loading can be handed to the new
- * screen without waiting behind the app's own drawing; without a provider, at once.
- */
-export type PageOpening = (pageUrl: string, open: () => void) => void;
-
-export const PageOpeningContext = createContext<PageOpening>((_, open) => open());
-
 /** The address a custom page's frame loads: in the pages origin when the pages have one of their own. */
 export function pageUrlOf(platform: Pick<Platform, "pages" | "assets">, assetPath: string): string {
   const { pages, assets } = platform;

@@ -29,19 +29,12 @@ interface Ahead {
   readonly messages: EarlyMessage[];
   loaded: boolean;
   cancelTimer: (() => void) | undefined;
-  /** Its blank document has gone (the page left for its own process), or the tap waited long enough. */
-  handedOver: boolean;
-  /** Openings waiting for that. */
-  readonly openings: (() => void)[];
-  cancelWait: (() => void) | undefined;
 }
 
 // A page loaded ahead is dropped this long after the press ended without a view taking it, and at the latest
 // this long after the press began: a tap takes it well within both, and it is never an old document.
 const lingerAfterRelease = 1000;
 const longestHold = 5000;
-// A tap waits for its page to leave the app's process at most this long after the press.
-const longestHandOver = 40;
 
 /**
  * One blank frame made ahead of a page's opening, out of sight: making a frame's browsing context is a large
@@ -53,19 +46,11 @@ const longestHandOver = 40;
  * A press on a card may also load its page into that frame while the finger is down (`loadAhead`). The page's
  * hook waits for its port, which only a view hands out, so nothing the page does reaches the app before a
  * view takes the frame; what it sent meanwhile is handed over with it. A press that ends in no tap drops it.
- *
- * The page's document runs in the pages origin's process, and the frame's blank document in the app's is
- * swapped out for it only when the app's renderer gets to that: once a tap has drawn the new screen, Chromium
- * left that for after the app's next two frames, and the page's first paint waited on it. So a tap opens its
- * screen once the blank document has gone (`afterHandOver`), a few milliseconds after a quick press, none
- * after a person's usual hold, and never later than `longestHandOver` after the press.
  */
 export class SpareFrames {
   readonly #doc: Document;
   readonly #timers: SpareFrameTimers;
   #holder: HTMLElement | undefined;
-  /** The size the last frame had in its view, once laid out there. */
-  #viewSize: { readonly width: number; readonly height: number } | undefined;
   #spare: HTMLIFrameElement | undefined;
   #ahead: Ahead | undefined;
   #asked = false;
@@ -97,20 +82,8 @@ export class SpareFrames {
       return false;
     const frame = this.#spare ?? this.#make();
     this.#spare = undefined;
-    const ahead: Ahead = {
-      url,
-      frame,
-      messages: [],
-      loaded: false,
-      cancelTimer: undefined,
-      handedOver: false,
-      openings: [],
-      cancelWait: undefined,
-    };
+    const ahead: Ahead = { url, frame, messages: [], loaded: false, cancelTimer: undefined };
     this.#ahead = ahead;
-    // The blank document in the app's process goes when the page commits in its own.
-    frame.contentWindow?.addEventListener("pagehide", () => this.#handOver(ahead), { once: true });
-    ahead.cancelWait = this.#timers.after(() => this.#handOver(ahead), longestHandOver);
     win.addEventListener("message", this.#onMessage);
     win.addEventListener("pointerup", this.#onRelease, true);
     win.addEventListener("pointercancel", this.#onCancel, true);
@@ -120,16 +93,6 @@ export class SpareFrames {
     frame.src = url;
     this.#dropAfter(longestHold);
     return true;
-  }
-
-  /**
-   * Runs `open` (a tap's opening of the page at `url`) once the page loading ahead there has left the app's
-   * process, or at once when none is.
-   */
-  afterHandOver(url: string, open: () => void): void {
-    const ahead = this.#ahead;
-    if (!ahead || ahead.url !== url || ahead.handedOver) open();
-    else ahead.openings.push(open);
   }
 
   /** Drops a page loaded ahead, if any. */
@@ -157,7 +120,6 @@ export class SpareFrames {
     }
     parent.replaceChildren();
     parent.moveBefore(frame, null);
-    this.#measure(frame);
     return ahead ? { frame, ahead: { messages: ahead.messages, loaded: ahead.loaded } } : { frame };
   }
 
@@ -166,8 +128,6 @@ export class SpareFrames {
     if (!ahead) return undefined;
     this.#ahead = undefined;
     ahead.cancelTimer?.();
-    // No tap may wait on a page that goes.
-    this.#handOver(ahead);
     const win = this.#doc.defaultView;
     win?.removeEventListener("message", this.#onMessage);
     win?.removeEventListener("pointerup", this.#onRelease, true);
@@ -184,14 +144,6 @@ export class SpareFrames {
     }, ms);
   }
 
-  #handOver(ahead: Ahead): void {
-    if (ahead.handedOver) return;
-    ahead.handedOver = true;
-    ahead.cancelWait?.();
-    // In a task of their own: the blank document goes in the middle of the browser's swap.
-    for (const open of ahead.openings.splice(0)) this.#timers.after(open, 0);
-  }
-
   // The press ended: a tap's view takes the page soon, or it goes. A cancelled press (a scroll took over)
   // drops it at once.
   readonly #onRelease = (): void => this.#dropAfter(lingerAfterRelease);
@@ -204,41 +156,15 @@ export class SpareFrames {
     this.#ahead?.messages.push({ data: event.data, origin: event.origin, source });
   };
 
-  /**
-   * Notes the size `frame` gets in its view, for the frames made ahead after it: a page laid out at that size
-   * before its move is not laid out and drawn again once moved, a round through both processes.
-   */
-  #measure(frame: HTMLIFrameElement): void {
-    const win = this.#doc.defaultView;
-    if (!win?.ResizeObserver) return;
-    const observer = new win.ResizeObserver(([entry]) => {
-      observer.disconnect();
-      const box = entry?.contentRect;
-      if (!box || box.width < 1 || box.height < 1) return;
-      this.#viewSize = { width: box.width, height: box.height };
-      this.#sizeHolder();
-    });
-    observer.observe(frame);
-  }
-
-  #sizeHolder(): void {
-    const holder = this.#holder;
-    if (!holder || !this.#viewSize) return;
-    holder.style.width = `${this.#viewSize.width}px`;
-    holder.style.height = `${this.#viewSize.height}px`;
-  }
-
   #make(): HTMLIFrameElement {
     if (this.#spare) return this.#spare;
     const doc = this.#doc;
     if (!this.#holder?.isConnected) {
-      // Laid out at the screen's size (the size of the last page's frame, once there was one) but never
-      // painted, so a page loading here is styled and laid out by the time it is moved in; with no box at all
-      // it would be, only then.
+      // Laid out at the screen's size but never painted, so a page loading here is styled and laid out by
+      // the time it is moved in; with no box at all it would be, only then.
       this.#holder = doc.createElement("div");
       this.#holder.style.cssText = holderStyle;
       this.#holder.inert = true;
-      this.#sizeHolder();
       doc.body.append(this.#holder);
     }
     const frame = doc.createElement("iframe");
