@@ -90,9 +90,6 @@ export class SpareFrames {
     frame.addEventListener("load", () => {
       ahead.loaded = true;
     });
-    // As a view sets them: the sandbox counts from the navigation on.
-    frame.allow = frameAllowList(customPageSettings);
-    frame.setAttribute("sandbox", pageSandbox);
     frame.src = url;
     this.#dropAfter(longestHold);
     return true;
@@ -171,8 +168,11 @@ export class SpareFrames {
       doc.body.append(this.#holder);
     }
     const frame = doc.createElement("iframe");
-    // As a view's frame is laid out.
+    // As a view's frame is laid out, and with the policy a view gives it (the sandbox counts from the next
+    // navigation on): set now, they cost the press nothing.
     frame.style.cssText = "display: block; width: 100%; height: 100%; border: 0";
+    frame.allow = frameAllowList(customPageSettings);
+    frame.setAttribute("sandbox", pageSandbox);
     this.#holder.append(frame);
     this.#spare = frame;
     return frame;
