@@ -131,6 +131,42 @@ test("a new build takes over at the next start of the app, never during a sessio
   }
 });
 
+test("a build whose pages share the app's origin takes away the worker an earlier build left", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const app = await serveFreshBuild();
+  try {
+    const visit = await context.newPage();
+    await openApp(visit, { at: app.url });
+    await untilInstalled(visit);
+    await visit.close();
+    // A window the old worker serves, as a phone still running the old build has.
+    const old = await context.newPage();
+    await openApp(old, { at: app.url });
+    expect(await old.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    app.release("Pollaroo Shared", { sharedPages: true });
+    await old.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update().catch(() => {});
+    });
+    // The new worker takes over at once, deletes the copies and goes, with the old window still open.
+    await expect
+      .poll(() => old.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await expect
+      .poll(() => old.evaluate(async () => (await caches.keys()).filter((key) => key.startsWith("workbox-"))))
+      .toEqual([]);
+
+    const next = await context.newPage();
+    await next.goto(app.url);
+    await expect(next).toHaveTitle("Pollaroo Shared");
+    expect(await next.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  } finally {
+    await app.stop();
+  }
+});
+
 test("the app describes itself for installing and to search engines, and its icons load at their sizes", async ({
   page,
   request,
