@@ -33,7 +33,7 @@ export default defineConfig({
       servesPagesOrigin: process.env.VELSOR_PAGES_SERVED !== "1" && process.env.VITEST === undefined,
     }),
     velsorInstallable({ projectDir }),
-    velsorOffline(),
+    velsorOffline({ deploymentFile }),
     velsorPagesOffline(),
     velsorReleases({ deploymentFile }),
     velsorShellFiles(),

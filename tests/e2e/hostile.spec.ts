@@ -238,3 +238,16 @@ test("a data: or blob: address the page loads in place gets the app's error page
   await frameOf(page, title).getByRole("button", { name: "Load a blob address" }).click();
   await expectHeadingInFrame(page, title, "This page could not be loaded");
 });
+
+test.describe("with service workers", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a page cannot put the app's worker in place to serve copies it rewrote", async ({ page }) => {
+    await openHostilePage(page);
+    const name = "Plant copies in the app's worker";
+    await attack(page, name);
+    await expect(frameOf(page, title).getByText(`${name}: refused`)).toBeVisible();
+    // The next start shows the app and the page as built.
+    await openHostilePage(page);
+  });
+});

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openApp, scrollToCard, skipSplash, test, testHooksOf, untilStill } from "./helpers";
 import { serveFreshBuild, untilInstalled, untilPagesInstalled } from "./offlineHelpers";
 import { customPage, expectHeadingInFrame, frameOf, serveDialogPages } from "./webHelpers";
@@ -85,18 +85,23 @@ const cachedAppFiles = (page: Page) =>
     return files.sort();
   });
 
+/** A first visit that puts the worker in place, then the next start, which runs from the worker's cache. */
+async function startServedByTheWorker(context: BrowserContext, url: string): Promise<Page> {
+  const visit = await context.newPage();
+  await openApp(visit, { at: url });
+  await untilInstalled(visit);
+  await visit.close();
+  const next = await context.newPage();
+  await openApp(next, { at: url });
+  expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return next;
+}
+
 test("a new build takes over at the next start of the app, never during a session", async ({ context }) => {
   test.setTimeout(90_000);
   const app = await serveFreshBuild();
   try {
-    const visit = await context.newPage();
-    await openApp(visit, { at: app.url });
-    await untilInstalled(visit);
-    await visit.close();
-    // The next start runs from the worker's cache.
-    const first = await context.newPage();
-    await openApp(first, { at: app.url });
-    expect(await first.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const first = await startServedByTheWorker(context, app.url);
     const before = await cachedAppFiles(first);
 
     app.release("Pollaroo Next");
@@ -126,6 +131,36 @@ test("a new build takes over at the next start of the app, never during a sessio
     await expect
       .poll(async () => (await cachedAppFiles(second)).filter((file) => !shipped.includes(file)))
       .toEqual([]);
+  } finally {
+    await app.stop();
+  }
+});
+
+test("a build whose pages share the app's origin takes away the worker an earlier build left", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const app = await serveFreshBuild();
+  try {
+    // A window the old worker serves, as a phone still running the old build has.
+    const old = await startServedByTheWorker(context, app.url);
+
+    app.release("Pollaroo Shared", { sharedPages: true });
+    await old.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update().catch(() => {});
+    });
+    // The new worker takes over at once, deletes the copies and goes, with the old window still open.
+    await expect
+      .poll(() => old.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await expect
+      .poll(() => old.evaluate(async () => (await caches.keys()).filter((key) => key.startsWith("workbox-"))))
+      .toEqual([]);
+
+    const next = await context.newPage();
+    await next.goto(app.url);
+    await expect(next).toHaveTitle("Pollaroo Shared");
+    expect(await next.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   } finally {
     await app.stop();
   }

@@ -18,8 +18,11 @@ export interface ServedBuild {
   readonly pagesUrl: string;
   /** The folder both servers serve. */
   readonly dir: string;
-  /** Builds the app again, with another app name, in place of the served one: a new release. */
-  release(appName: string): void;
+  /**
+   * Builds the app again, with another app name, in place of the served one: a new release. `sharedPages`:
+   * its deployment names no pages origin.
+   */
+  release(appName: string, options?: { readonly sharedPages?: boolean }): void;
   /** Takes the servers off the network: their addresses no longer answer at all. */
   stop(): Promise<void>;
 }
@@ -40,7 +43,8 @@ export async function serveFreshBuild(): Promise<ServedBuild> {
   // On another site than the app, as deployments should put them.
   const pages = listening(pagesServer.server, "localhost");
   const name = `deployment-${path.basename(dir)}`;
-  const build = (appName?: string) => buildInto(dir, name, pages, appName);
+  const build = (appName?: string, options: { readonly sharedPages?: boolean } = {}) =>
+    buildInto(dir, name, options.sharedPages ? undefined : pages, appName);
   build();
   let stopped: Promise<void> | undefined;
   return {
@@ -66,8 +70,11 @@ export async function serveFreshBuild(): Promise<ServedBuild> {
   };
 }
 
-/** Builds the browser tests' app into `out`, its pages on `pagesOrigin`, with another app name when given. */
-function buildInto(out: string, name: string, pagesOrigin: string, appName?: string): void {
+/**
+ * Builds the browser tests' app into `out`, its pages on `pagesOrigin` (none: on the app's), with another app
+ * name when given.
+ */
+function buildInto(out: string, name: string, pagesOrigin: string | undefined, appName?: string): void {
   let project: string | undefined;
   if (appName) {
     project = mkdtempSync(path.join(tmpdir(), "velsor-project-"));
@@ -81,7 +88,8 @@ function buildInto(out: string, name: string, pagesOrigin: string, appName?: str
     buildTestApp({
       outDir: out,
       name,
-      edit: (deployment) => ({ ...deployment, pages: { origin: pagesOrigin } }),
+      edit: ({ pages: _, ...deployment }) =>
+        pagesOrigin === undefined ? deployment : { ...deployment, pages: { origin: pagesOrigin } },
       env: project ? { VELSOR_PROJECT: project } : {},
     });
   } finally {

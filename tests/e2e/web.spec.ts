@@ -469,6 +469,19 @@ test.describe("the web dialog", () => {
     await expectHeadingInFrame(page, guide, guide);
   });
 
+  test("gives up on a server that never answers and shows its error page", async ({ page }) => {
+    await openApp(page);
+    await openCustomPage(page, guide);
+    const url = `${origin}/silent.html`;
+    await openDialog(page, url);
+    await expect(page.getByRole("dialog").getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    // The check before the frame waits 10 s.
+    await expect(frameOf(page, url).getByRole("heading", { name: errorHeading })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("dialog").getByRole("progressbar")).toHaveCount(0);
+  });
+
   test("shows a page that its server answers with an error status as it was served", async ({ page }) => {
     await openApp(page);
     await openCustomPage(page, guide);

@@ -118,6 +118,8 @@ export async function openDialog(page: Page, url: string, name = "Web page"): Pr
 export async function serveDialogPages(): Promise<{ server: Server; origin: string }> {
   const server = createServer(localCertificate(), (req, res) => {
     const name = path.basename(new URL(req.url ?? "/", "http://x").pathname);
+    // A server that took the request and never answers.
+    if (name === "silent.html") return;
     try {
       const body = readFileSync(path.join(fixtures, name));
       res

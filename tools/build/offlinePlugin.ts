@@ -5,11 +5,14 @@ import { VitePWA } from "vite-plugin-pwa";
 
 import {
   appWorkerFile,
+  appWorkerGuardFile,
   pagesWorkerFile,
   pagesWorkerMessage,
   pagesWorkerPage,
 } from "../../src/platform/web/workerFiles.ts";
 import { releaseWorkerFile } from "../../src/updates/releaseStorage.ts";
+import { appWorkerGuardSource } from "./appWorkerGuard.ts";
+import { loadDeployment } from "./loadProject.ts";
 import { pagesWorkerFiles, pagesWorkerSource } from "./pagesWorker.ts";
 
 const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
@@ -18,8 +21,10 @@ const packagedFiles = ["downloaded_assets/**/*", "assets/**/*"];
  * A service worker that keeps the whole app on the phone after one visit: the app's code and fonts, and every
  * packaged file of the project. A new build waits until every window of the old one has closed, so a session
  * never changes under the user; workbox drops the old build's cache entries when the new one takes over.
+ * It runs only on the app's own origin while packaged pages have one of their own (appWorkerGuard.ts).
  */
-export const velsorOffline = (): PluginOption =>
+export const velsorOffline = (options: { readonly deploymentFile: string }): PluginOption => [
+  appWorkerGuard(options.deploymentFile),
   VitePWA({
     filename: appWorkerFile,
     // The manifest is written from the project (velsorInstallable); the app registers the worker itself,
@@ -46,10 +51,23 @@ export const velsorOffline = (): PluginOption =>
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       // Workbox follows NODE_ENV otherwise, and its development build logs every fetch.
       mode: "production",
-      // Published releases, served before the precache sees the request.
-      importScripts: [releaseWorkerFile],
+      // The guard first, so that it can stop the rest; then published releases, served before the precache
+      // sees the request.
+      importScripts: [appWorkerGuardFile, releaseWorkerFile],
     },
-  });
+  }),
+];
+
+function appWorkerGuard(deploymentFile: string): Plugin {
+  return {
+    name: "velsor-app-worker-guard",
+    apply: "build",
+    generateBundle() {
+      const source = appWorkerGuardSource(loadDeployment(deploymentFile).pages?.origin);
+      this.emitFile({ type: "asset", fileName: appWorkerGuardFile, source });
+    },
+  };
+}
 
 /**
  * The worker of the pages origin: packaged pages run there when the deployment gives them an origin of their

@@ -2,7 +2,12 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { appWorkerFile, pagesWorkerFile, pagesWorkerPage } from "../../src/platform/web/workerFiles.ts";
+import {
+  appWorkerFile,
+  appWorkerGuardFile,
+  pagesWorkerFile,
+  pagesWorkerPage,
+} from "../../src/platform/web/workerFiles.ts";
 import { pagesReleasePage, releaseWorkerFile, shellFilesList } from "../../src/updates/releaseStorage.ts";
 
 // A release brings its own project data and packaged files; the shell runs no service worker, and its web view
@@ -16,6 +21,7 @@ const notTheApps = (file: string) =>
   file.endsWith(".map") ||
   [
     appWorkerFile,
+    appWorkerGuardFile,
     pagesWorkerFile,
     pagesWorkerPage,
     pagesReleasePage,

@@ -41,7 +41,7 @@ export function WebView(props: WebViewProps) {
       assets: platform.assets,
       callbacks: () => latest.current,
       pullToRefresh,
-      probe: fetchProbe(host.fetch.bind(host)),
+      probe: fetchProbe(host.fetch.bind(host), platform.clock),
       statusOf: fetchStatus(host.fetch.bind(host)),
       host,
       pages: platform.pages,

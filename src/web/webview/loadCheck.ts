@@ -1,4 +1,5 @@
 import type { AssetReader } from "../../platform/ports/assetReader";
+import type { Clock } from "../../platform/ports/clock";
 import type { LocalAddresses } from "./localAddresses";
 import type { LoadFailure, LoadFailureCode } from "./types";
 
@@ -7,8 +8,12 @@ export type LoadPlan =
   | { readonly kind: "frame"; readonly loadUrl: string }
   | { readonly kind: "failure"; readonly failure: LoadFailure };
 
-/** Whether a web address answers at all (its status cannot be seen across origins). */
-export type ReachabilityProbe = (url: string) => Promise<boolean>;
+/** Whether a web address answers at all (its status cannot be seen across origins), and in time. */
+export type Reachability = "reachable" | "unreachable" | "timedOut";
+export type ReachabilityProbe = (url: string) => Promise<Reachability>;
+
+/** How long the probe waits for a server that took the connection and says nothing, spinner showing. */
+export const probeTimeoutMs = 10_000;
 
 // Addresses a frame shows by itself; anything else (app schemes, tel:, custom schemes) loads nothing. A
 // data: or blob: document in the view meets the app's policy, which shows it blocked or blank: the error
@@ -20,6 +25,7 @@ const messages: Readonly<Record<LoadFailureCode, string>> = {
   unsupportedScheme: "net::ERR_UNKNOWN_URL_SCHEME",
   invalidUrl: "net::ERR_INVALID_URL",
   hostUnreachable: "net::ERR_NAME_NOT_RESOLVED",
+  timedOut: "net::ERR_TIMED_OUT",
 };
 
 const failure = (url: string, code: LoadFailureCode): LoadPlan => ({
@@ -54,7 +60,10 @@ export function checkLoad(
     // The app's own origin serves only packaged files, and those are local addresses.
     if (parsed.origin === local.origin) return failure(viewUrl, "fileNotFound");
     return probe(loadUrl).then(
-      (reachable): LoadPlan => (reachable ? { kind: "frame", loadUrl } : failure(viewUrl, "hostUnreachable")),
+      (reachability): LoadPlan =>
+        reachability === "reachable"
+          ? { kind: "frame", loadUrl }
+          : failure(viewUrl, reachability === "timedOut" ? "timedOut" : "hostUnreachable"),
     );
   }
   return frameSchemes.has(parsed.protocol)
@@ -64,15 +73,34 @@ export function checkLoad(
 
 /**
  * A no-cors request rejects when the host is unreachable and resolves, opaque, when anything answers. HEAD
- * keeps the page from being fetched twice.
+ * keeps the page from being fetched twice. A server that never answers is given up on after `timeoutMs`.
  */
 export const fetchProbe =
-  (fetcher: typeof fetch): ReachabilityProbe =>
+  (fetcher: typeof fetch, clock: Clock, timeoutMs = probeTimeoutMs): ReachabilityProbe =>
   (url) =>
-    fetcher(url, { method: "HEAD", mode: "no-cors", cache: "no-store", credentials: "omit" }).then(
-      () => true,
-      () => false,
-    );
+    new Promise((resolve) => {
+      const abort = new AbortController();
+      const timer = clock.setTimeout(() => {
+        resolve("timedOut");
+        abort.abort();
+      }, timeoutMs);
+      const init: RequestInit = {
+        method: "HEAD",
+        mode: "no-cors",
+        cache: "no-store",
+        credentials: "omit",
+        signal: abort.signal,
+      };
+      void fetcher(url, init)
+        .then(
+          (): Reachability => "reachable",
+          (): Reachability => "unreachable",
+        )
+        .then((reachability) => {
+          clock.clearTimeout(timer);
+          resolve(reachability);
+        });
+    });
 
 /** The HTTP status of an address of the app's own origin; undefined when nothing answered. */
 export const fetchStatus =

@@ -12,7 +12,8 @@ export interface NavigationRequest {
   readonly tapped: boolean;
 }
 
-export type LoadFailureCode = "fileNotFound" | "unsupportedScheme" | "invalidUrl" | "hostUnreachable";
+export type LoadFailureCode =
+  "fileNotFound" | "unsupportedScheme" | "invalidUrl" | "hostUnreachable" | "timedOut";
 
 export interface LoadFailure {
   readonly url: string;
