@@ -5,6 +5,7 @@ import type {
   CardFile,
   CompiledProject,
   InsetsFile,
+  PageThemeFile,
   ProjectFile,
   TextStyleFile,
 } from "./projectFile";
@@ -28,9 +29,24 @@ const insets = (file: InsetsFile): Insets =>
 const textStyle = (file: TextStyleFile | null | undefined): TextStyle | undefined =>
   file ? { ...file, color: parseArgb(file.color) } : undefined;
 
-function buildActivity(file: ActivityFile, project: ProjectFile): ActivityConfig {
-  const theme: Theme | undefined =
-    file.theme === null ? undefined : buildPageTheme(project.colorScheme, file.theme, project.theme);
+/** Page themes by their colour replacements: pages that replace the same roles share one theme. */
+type PageThemes = (page: PageThemeFile) => Theme;
+
+function pageThemesOf(project: ProjectFile): PageThemes {
+  const made = new Map<string, Theme>();
+  return (page) => {
+    const key = JSON.stringify(page.colorScheme ?? {});
+    let theme = made.get(key);
+    if (!theme) {
+      theme = buildPageTheme(project.colorScheme, page, project.theme);
+      made.set(key, theme);
+    }
+    return theme;
+  };
+}
+
+function buildActivity(file: ActivityFile, pageTheme: PageThemes): ActivityConfig {
+  const theme: Theme | undefined = file.theme === null ? undefined : pageTheme(file.theme);
   const common = {
     route: file.route,
     icon: { ...file.icon },
@@ -105,8 +121,9 @@ function buildCard(file: CardFile, owner: ActivityConfig): CardDef {
 
 /** Turns the compiled-in project and deployment into the app's one configuration value. */
 export function buildAppConfig({ project, deployment }: CompiledProject): AppConfig {
+  const pageTheme = pageThemesOf(project);
   const activities: ActivityEntry[] = project.activities.map((file) => {
-    const activity = buildActivity(file, project);
+    const activity = buildActivity(file, pageTheme);
     const cards = new Map<string, CardDef>(
       Object.entries(file.cards).map(([key, card]) => [key, buildCard(card, activity)]),
     );
