@@ -76,9 +76,7 @@ const releaseRun: Promise<ReleaseRun | undefined> =
 // chunk.
 void releaseRun.then((release) =>
   Promise.all([fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment), languages]).then(
-    // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-    ([fetched, tables]) =>
-      start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release, tables),
+    ([{ compiled, rest }, tables]) => start(variant(compiled), rest, release, tables),
     (error: unknown) => {
       showStartupFailure();
       release?.failed("data");
@@ -87,7 +85,15 @@ void releaseRun.then((release) =>
   ),
 );
 
+// Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
+const variant = (compiled: CompiledProject): CompiledProject =>
+  __VELSOR_TEST_HOOKS__ ? withTestVariant(compiled, location.search) : compiled;
+
 const noop = () => {};
+
+// After the frame that shows the first screen has been drawn.
+const afterFirstFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -147,15 +153,18 @@ const views: PageViews = {
 
 function start(
   compiled: CompiledProject,
+  rest: string | undefined,
   release: ReleaseRun | undefined,
   tables: LanguageTables | undefined,
 ): void {
+  // A large project starts on what its first screen needs; its packaged-file list grows with the rest.
+  const packaged = new Set(compiled.assets);
   startUp({
     compiled,
     crashReporter,
     createPlatform: () =>
       createPlatform({
-        assetManifest: compiled.assets,
+        assetManifest: packaged,
         crashReporter,
         logs: createLogs,
         firebaseOptions: compiled.deployment.firebase,
@@ -174,9 +183,18 @@ function start(
         // Nothing in its place: the overlay is a promotion, not a part of the page.
         () => <></>,
       );
+      // The rest of a large project is read once the first screen is drawn. Without it the pages the
+      // start data holds still work; the failure is reported.
+      const whole = rest
+        ? afterFirstFrame()
+            .then(() => import("./wholeProject"))
+            .then((m) => m.wholeConfig(rest, { deployment, start: config, packaged, variant }))
+        : undefined;
+      whole?.catch((error: unknown) => void crashReporter.captureException(error));
       render(
         <RootApp
           config={config}
+          whole={whole}
           runtime={runtime}
           views={views}
           ads={adSlotsOf(ads)}

@@ -119,13 +119,26 @@ function buildCard(file: CardFile, owner: ActivityConfig): CardDef {
   }
 }
 
-/** Turns the compiled-in project and deployment into the app's one configuration value. */
-export function buildAppConfig({ project, deployment }: CompiledProject): AppConfig {
+/** Records of an earlier configuration of the same project that a new one takes over as they are. */
+export interface TakenOver {
+  readonly appTheme: Theme;
+  activity(file: ActivityFile): ActivityConfig | undefined;
+  card(ownerRoute: string, cardKey: string, owner: ActivityConfig): CardDef | undefined;
+}
+
+/**
+ * Turns the compiled-in project and deployment into the app's one configuration value, with the records
+ * `reuse` has of an earlier one.
+ */
+export function buildAppConfig({ project, deployment }: CompiledProject, reuse?: TakenOver): AppConfig {
   const pageTheme = pageThemesOf(project);
   const activities: ActivityEntry[] = project.activities.map((file) => {
-    const activity = buildActivity(file, pageTheme);
+    const activity = reuse?.activity(file) ?? buildActivity(file, pageTheme);
     const cards = new Map<string, CardDef>(
-      Object.entries(file.cards).map(([key, card]) => [key, buildCard(card, activity)]),
+      Object.entries(file.cards).map(([key, card]) => [
+        key,
+        reuse?.card(file.route, key, activity) ?? buildCard(card, activity),
+      ]),
     );
     return { activity, cards };
   });
@@ -148,7 +161,7 @@ export function buildAppConfig({ project, deployment }: CompiledProject): AppCon
     builderVersion: app.builderVersion,
     linkScheme: linkSchemeOf(app),
     activities,
-    appTheme: buildTheme(parseColorScheme(project.colorScheme), project.theme),
+    appTheme: reuse?.appTheme ?? buildTheme(parseColorScheme(project.colorScheme), project.theme),
     drawer: {
       entries,
       headerTitle: project.drawer.headerTitle,
