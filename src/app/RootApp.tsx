@@ -25,10 +25,10 @@ import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 export interface RootAppProps {
   readonly config: AppConfig;
   /**
-   * The configuration of the whole project, when `config` holds only what the first screen needs (a
-   * large project): it takes `config`'s place once it is here. Links wait for it.
+   * `config` holds only what the first screen needs of a large project: the whole project's comes later,
+   * in its place (the pages open stay). Links wait for it.
    */
-  readonly whole?: Promise<AppConfig> | undefined;
+  readonly partial?: boolean;
   readonly runtime: Runtime;
   readonly views: PageViews;
   /** What banner slots and native-ad cards hold; all empty when left out. */
@@ -45,8 +45,8 @@ const noAds = adSlotsOf(undefined);
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
 export function RootApp({
-  config: start,
-  whole,
+  config,
+  partial = false,
   runtime,
   views,
   ads = noAds,
@@ -54,20 +54,10 @@ export function RootApp({
   overlay,
   languages,
 }: RootAppProps) {
-  const [config, setConfig] = useState(start);
-  useEffect(() => {
-    let live = true;
-    // A whole project that does not arrive leaves the app on what it has; its loader reports why.
-    whole?.then(
-      (next) => live && setConfig(next),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [whole]);
+  // The configuration the navigator starts with.
+  const [start] = useState(config);
   // Links may name any page: they wait for the whole project.
-  const linked = whole && config === start ? undefined : config;
+  const linked = partial ? undefined : config;
   const locale = useMemo(
     () => resolveLocale(runtime.platform.preferredLocales(), languages),
     [runtime, languages],

@@ -1,7 +1,12 @@
 import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
 import type { CompiledProject } from "../config/projectFile";
-import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
+import type {
+  AboutActivityConfig,
+  ActivityConfig,
+  AppConfig,
+  CustomPageActivityConfig,
+} from "../config/records";
 import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
@@ -75,8 +80,8 @@ const releaseRun: Promise<ReleaseRun | undefined> =
 // runs). Not awaited at the top level: that would keep the bundler from folding shared code into the start-up
 // chunk.
 void releaseRun.then((release) =>
-  Promise.all([fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment), languages]).then(
-    ([{ compiled, rest }, tables]) => start(variant(compiled), rest, release, tables),
+  Promise.all([fetchCompiledProject(dataUrlOf(release), deployment), languages]).then(
+    ([{ rest, ...compiled }, tables]) => start(variant(compiled), rest, release, tables),
     (error: unknown) => {
       showStartupFailure();
       release?.failed("data");
@@ -91,9 +96,7 @@ const variant = (compiled: CompiledProject): CompiledProject =>
 
 const noop = () => {};
 
-// After the frame that shows the first screen has been drawn.
-const afterFirstFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
+const dataUrlOf = (release: ReleaseRun | undefined) => release?.dataUrl ?? projectDataUrl;
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -183,33 +186,42 @@ function start(
         // Nothing in its place: the overlay is a promotion, not a part of the page.
         () => <></>,
       );
-      // The rest of a large project is read once the first screen is drawn. Without it the pages the
-      // start data holds still work; the failure is reported.
-      const whole = rest
-        ? afterFirstFrame()
-            .then(() => import("./wholeProject"))
-            .then((m) => m.wholeConfig(rest, { deployment, start: config, packaged, variant }))
-        : undefined;
-      whole?.catch((error: unknown) => void crashReporter.captureException(error));
-      render(
+      const app = (current: AppConfig, partial: boolean) => (
         <RootApp
-          config={config}
-          whole={whole}
+          config={current}
+          partial={partial}
           runtime={runtime}
           views={views}
           ads={adSlotsOf(ads)}
           search={search}
           overlay={overlay.View}
           languages={tables}
-        />,
-        root,
+        />
       );
+      render(app(config, rest !== undefined), root);
       installTestHooks(runtime, ads);
       release?.attach(config, runtime.tracker, runtime.logs);
       // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
       later(() => {
+        // The rest of a large project: without it the pages the start data holds still work.
+        if (rest) {
+          import("./wholeProject")
+            .then((m) =>
+              m.wholeConfig(rest, {
+                dataUrl: dataUrlOf(release),
+                deployment,
+                start: config,
+                packaged,
+                variant,
+              }),
+            )
+            .then(
+              (whole) => render(app(whole, false), root),
+              (error: unknown) => void crashReporter.captureException(error),
+            );
+        }
         void crashReporter.load();
         customPage.preload().catch(() => {});
         about.preload().catch(() => {});

@@ -7,23 +7,12 @@ describe("project data", () => {
 
   it("joins the fetched project and file list to the compiled-in deployment", async () => {
     const served = JSON.stringify({ project, assets: ["downloaded_assets/a.png"] });
-    const fetched = await fetchCompiledProject(
+    const compiled = await fetchCompiledProject(
       "_app/project-1.json",
       deployment,
       async () => new Response(served),
     );
-    expect(fetched).toEqual({ compiled: { project, deployment, assets: ["downloaded_assets/a.png"] } });
-  });
-
-  it("gives the whole project's address beside the file's, for start data that names one", async () => {
-    const served = JSON.stringify({ project, assets: [], rest: "project-all-2.json" });
-    const fetched = await fetchCompiledProject(
-      "http://app.test/app/_app/project-1.json",
-      deployment,
-      async () => new Response(served),
-    );
-    expect(fetched.rest).toBe("http://app.test/app/_app/project-all-2.json");
-    expect(fetched.compiled).toEqual({ project, deployment, assets: [] });
+    expect(compiled).toEqual({ project, deployment, assets: ["downloaded_assets/a.png"] });
   });
 
   it("fails with an error that names the file when the request does", async () => {

@@ -11,14 +11,13 @@ interface ProjectData {
   readonly rest?: string;
 }
 
-/** The project to start with, and where the whole project is when that is more. */
-export interface FetchedProject {
-  readonly compiled: CompiledProject;
-  readonly rest?: string;
-}
-
-/** The project data at `url`, with the compiled-in deployment; a failed request is an error that names it. */
-export async function fetchProjectData(
+/**
+ * The compiled project: the project data fetched from the file the build wrote (index.html has already
+ * started the request), with the compiled-in deployment. The build validated the file; a failed request
+ * is an error that names it. A large project's file holds what its first screen needs and names the
+ * whole project's file.
+ */
+export async function fetchCompiledProject(
   url: string,
   deployment: DeploymentFile,
   fetchFrom: typeof fetch = fetch,
@@ -27,20 +26,4 @@ export async function fetchProjectData(
   if (!response.ok) throw new Error(`The project data did not load from ${url}: HTTP ${response.status}`);
   const { project, assets, rest } = (await response.json()) as ProjectData;
   return { project, deployment, assets, rest };
-}
-
-/**
- * The compiled project: the project data fetched from the file the build wrote (index.html has already
- * started the request), with the compiled-in deployment. The build validated the file. A large
- * project's file holds what its first screen needs and names the whole project's file.
- */
-export async function fetchCompiledProject(
-  url: string,
-  deployment: DeploymentFile,
-  fetchFrom: typeof fetch = fetch,
-): Promise<FetchedProject> {
-  const { rest, ...compiled } = await fetchProjectData(url, deployment, fetchFrom);
-  return rest === undefined
-    ? { compiled }
-    : { compiled, rest: new URL(rest, new URL(url, document.baseURI)).href };
 }
