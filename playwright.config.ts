@@ -1,6 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
-import { partitionedStorage } from "./tests/e2e/browserFeatures";
 import { appPort, searchAppPort, sharedPath } from "./tests/e2e/paths";
+import { partitionedStorage } from "./tools/browserFeatures";
 
 export default defineConfig({
   testDir: "tests/e2e",

@@ -1,4 +1,3 @@
-// Everything of the ads that loads after the first screen, as one chunk: the set-up and the ad views.
+// The ad views, as one chunk loaded after the first screen; the set-up that fills the managers is start-up's.
 export { BannerView } from "./banner/BannerView";
-export { initAds } from "./initAds";
 export { NativeAdCardContent } from "./native/NativeAdCardContent";

@@ -10,7 +10,7 @@ import { createEventTracker } from "../telemetry/EventTracker";
 import { openNetworkGate } from "../telemetry/stats/NetworkGate";
 import { builtinConfig } from "../testing/builtinConfig";
 import { initAds } from "./initAds";
-import type { InterstitialAdManager } from "./interstitial/InterstitialAdManager";
+import type { InterstitialSettings } from "./interstitial/InterstitialSettings";
 
 const none = { banner: [], interstitial: [], native: [] };
 const page = "/custompage_1674475542_44a416e925";
@@ -20,7 +20,7 @@ async function setUp(platform: PlatformName, level: number | undefined, project 
   const config = builtinConfig(project);
   const network = new FakeAdNetwork();
   const listeners: NavigationListener[] = [];
-  const pinged: InterstitialAdManager[] = [];
+  const pinged: unknown[] = [];
   const managers = await initAds(config, {
     deviceInfo: {
       platform,
@@ -76,9 +76,13 @@ describe("initAds", () => {
     expect(managers.native.placements.map((p) => p.placementId)).toEqual(["482913675104826_519304826715095"]);
     expect(managers.banner.placements.map((p) => p.placementId)).toEqual(["482913675104826_519304826715093"]);
     expect(managers.banner.placements[0]?.owner).toBe(managers.banner);
-    const [placement] = managers.interstitial.placements;
-    expect(placement?.owner).toBe(managers.interstitial);
+    // The manager that shows them is made with their code, and reads the settings start-up made.
+    const shower = await managers.interstitial.manager();
+    const [placement] = shower.placements;
+    expect(placement?.placementId).toBe("482913675104826_519304826715094");
+    expect(placement?.owner).toBe(shower);
     expect(managers.interstitial.delay).toBe(30000);
+    expect(shower.delay).toBe(30000);
     // The first qualifying navigation starts the interstitial's load.
     expect(network.calls).toEqual(["load 482913675104826_519304826715094"]);
   });
@@ -87,7 +91,7 @@ describe("initAds", () => {
     ["an answer while the tracking prompt is open stays", 0, 0],
     ["without an answer the project's value holds", undefined, 30000],
   ] as const)("iOS: %s", async (_case, answer, expected) => {
-    let manager: InterstitialAdManager | undefined;
+    let manager: InterstitialSettings | undefined;
     const managers = await initAds(builtinConfig(), {
       deviceInfo: { platform: "ios", androidSdkLevel: async () => undefined },
       // The statistics server answers while the person still reads the prompt.

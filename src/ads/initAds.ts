@@ -9,8 +9,8 @@ import type { EventTracker } from "../telemetry/EventTracker";
 import type { NetworkGate } from "../telemetry/stats/NetworkGate";
 import type { AdManagers } from "./AdManagers";
 import { BannerAdManager, BannerPlacement } from "./banner/BannerAdManager";
-import { InterstitialAdManager } from "./interstitial/InterstitialAdManager";
-import { InterstitialPlacement } from "./interstitial/InterstitialPlacement";
+import type { InterstitialSettings } from "./interstitial/InterstitialSettings";
+import { LazyInterstitialManager } from "./interstitial/LazyInterstitialManager";
 import { NativeAdManager, NativePlacement } from "./native/NativeAdManager";
 
 export interface AdsSetup {
@@ -26,7 +26,7 @@ export interface AdsSetup {
    * Starts the statistics server's pings with the interstitial manager, which their answers adjust;
    * answers the switch that the manager reads before it shows an ad.
    */
-  readonly createPinger: (manager: InterstitialAdManager) => NetworkGate;
+  readonly createPinger: (manager: InterstitialSettings) => NetworkGate;
 }
 
 // Old Android web views cannot show the ad network's views.
@@ -35,7 +35,13 @@ const minimumAndroidSdk = 20;
 /** The ad set-up of start-up: the interstitial manager and the pings, platform checks, then the managers are filled. */
 export async function initAds(config: AppConfig, setup: AdsSetup): Promise<AdManagers> {
   const { deviceInfo, trackingPrompt, tracker } = setup;
-  const interstitial = new InterstitialAdManager(setup.clock);
+  const deps = { network: setup.ads, clock: setup.clock, logs: setup.logs };
+  // The code that shows interstitials loads after the first screen; the pings can change its settings before.
+  const interstitial = new LazyInterstitialManager((settings, placements) =>
+    import("./interstitial/makeInterstitialManager").then((m) =>
+      m.makeInterstitialManager(settings, placements, deps),
+    ),
+  );
   interstitial.networkGate = setup.createPinger(interstitial);
   const managers: AdManagers = {
     interstitial,
@@ -56,12 +62,10 @@ export async function initAds(config: AppConfig, setup: AdsSetup): Promise<AdMan
     managers.native.addPlacements(config.nativePlacements.map((p) => new NativePlacement(p)));
   }
   if (config.interstitialPlacements.length > 0) {
-    const deps = { network: setup.ads, clock: setup.clock, logs: setup.logs };
-    const placements = config.interstitialPlacements.map((p) => new InterstitialPlacement(p, deps));
-    interstitial.addPlacements(placements);
+    // Each placement is owned by the manager made with its code.
+    interstitial.addPlacements(config.interstitialPlacements);
     tracker.addListener(interstitial);
     interstitial.configureDelay(config.interstitialDelay);
-    for (const placement of placements) placement.owner = interstitial;
   }
   if (config.bannerPlacements.length > 0) {
     const placements = config.bannerPlacements.map((p) => new BannerPlacement(p));

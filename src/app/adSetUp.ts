@@ -1,10 +1,10 @@
 import type { AdManagers } from "../ads/AdManagers";
-import type { AdsSetup } from "../ads/initAds";
+import { type AdsSetup, initAds } from "../ads/initAds";
 import type { AppConfig } from "../config/records";
 import type { Runtime } from "../shell/runtime/RuntimeContext";
 import type { SuppressedRoutesTarget } from "../telemetry/gamification/GamificationStateHolder";
-import { type NetworkGate, openNetworkGate } from "../telemetry/stats/NetworkGate";
-import type { InterstitialDelayTarget, StatsPinger } from "../telemetry/stats/StatsPinger";
+import type { NetworkGate } from "../telemetry/stats/NetworkGate";
+import { type InterstitialDelayTarget, StatsPinger } from "../telemetry/stats/StatsPinger";
 
 /** What the remote settings change of the interstitial rules. */
 export type AdRulesTarget = InterstitialDelayTarget & SuppressedRoutesTarget;
@@ -20,33 +20,31 @@ export interface AdsOutcome extends Remote {
   readonly failure: { readonly error: unknown } | undefined;
 }
 
-type PingerClass = typeof StatsPinger;
-
-// The ad code and the pinger's code load apart from the start-up bundle, beside each other.
-const loadAdsCode = () => import("../ads/adsChunk");
-const loadPingerCode = () => import("../telemetry/stats/StatsPinger").then((m): PingerClass => m.StatsPinger);
+// What the server answers is applied by code that loads with the first answer, once the first screen is up:
+// an answer that comes sooner (a tracking prompt still open, a fast server) does not bring it before.
+const remoteSettingsCode = (afterFirstScreen: Promise<void>) => () =>
+  afterFirstScreen.then(() =>
+    import("../telemetry/stats/applyRemoteSettings").then((m) => m.applyRemoteSettings),
+  );
 
 /**
- * Loads the ad and pinger code, starts the statistics server's pings with the interstitial manager and
- * fills the ad managers. Never fails: a failed set-up leaves the app without ads, and says why.
+ * Starts the statistics server's pings with the interstitial manager and fills the ad managers; the ad
+ * views' code loads after the first screen. Never fails: a failed set-up leaves the app without ads, and
+ * says why.
  */
-export async function setUpAds(config: AppConfig, runtime: Runtime): Promise<AdsOutcome> {
+export async function setUpAds(
+  config: AppConfig,
+  runtime: Runtime,
+  afterFirstScreen: Promise<void>,
+): Promise<AdsOutcome> {
   const { platform, logs } = runtime;
-  const adsCode = loadAdsCode();
-  // A failure surfaces where the set-up awaits it.
-  adsCode.catch(() => {});
-  const pingerClass = await loadPingerCode().catch((error: unknown) => {
-    // Without its code the app runs on the defaults the server would otherwise change.
-    logs.console(String(error));
-    return undefined;
-  });
   let pinger: StatsPinger<AdRulesTarget> | undefined;
   const createPinger = (manager: AdRulesTarget): NetworkGate => {
-    if (!pingerClass) return openNetworkGate;
-    pinger = new pingerClass(manager, config.statsServer, {
+    pinger = new StatsPinger(manager, config.statsServer, {
       ...platform,
       logs,
       splashDelays: runtime.splashDelays,
+      remoteSettingsCode: remoteSettingsCode(afterFirstScreen),
     });
     return pinger;
   };
@@ -62,7 +60,7 @@ export async function setUpAds(config: AppConfig, runtime: Runtime): Promise<Ads
     createPinger,
   };
   try {
-    const managers = await (await adsCode).initAds(config, setup);
+    const managers = await initAds(config, setup);
     return { managers, failure: undefined, pinger };
   } catch (error: unknown) {
     return { managers: undefined, failure: { error }, pinger };

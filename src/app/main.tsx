@@ -19,13 +19,13 @@ import { SearchLoader } from "../shell/frame/slots/searchSlots";
 import { LocaleContext } from "../shell/l10n/LocaleContext";
 import type { LanguageTables } from "../shell/l10n/strings";
 import { installTestHooks } from "../shell/runtime/testHooks";
+import { lazyValue } from "../ui/lazyValue";
+import { lazyView } from "../ui/lazyView";
 import { updatesLoader } from "../updates/pickUpdates";
 import type { ReleaseRun } from "../updates/releaseRun";
 import { mayHoldRelease } from "../updates/web/bookKey";
-import { SpareFrames, SpareFramesContext } from "../web/webview/SpareFrames";
 import { adSlotsOf } from "./adSlots";
 import { reportFailureBeforeStartUp } from "./crashReporting";
-import { lazyView } from "./lazyView";
 import { isRightToLeft } from "./locale";
 import { createLogs } from "./logs";
 import { fetchCompiledProject } from "./projectData";
@@ -107,7 +107,17 @@ const placeholder = (
   retry: (() => void) | undefined,
 ) => <PagePlaceholder activity={activity} onRetry={retry} />;
 const customPage = lazyView<{ readonly activity: CustomPageActivityConfig }>(
-  () => import("../web/CustomPageScreen").then((m) => m.CustomPageScreen),
+  () =>
+    Promise.all([import("../web/CustomPageScreen"), spareFrames.load()]).then(
+      ([{ CustomPageScreen }, { frames, Context }]) =>
+        function CustomPage(props: { readonly activity: CustomPageActivityConfig }) {
+          return (
+            <Context.Provider value={frames}>
+              <CustomPageScreen {...props} />
+            </Context.Provider>
+          );
+        },
+    ),
   placeholder,
 );
 const about = lazyView<{ readonly activity: AboutActivityConfig }>(
@@ -123,19 +133,25 @@ const search = __VELSOR_SEARCH__
   : undefined;
 
 // A custom page loads into a frame made ahead, at a quiet moment after the first screen or a page's motion.
-const spareFrames = new SpareFrames(document, {
-  later: (run) => window.setTimeout(() => whenIdle(run), 500),
-  after: (run, ms) => {
-    const timer = window.setTimeout(run, ms);
-    return () => window.clearTimeout(timer);
-  },
-});
+// The code that makes it comes after the first screen, with the page screen's.
+const spareFrames = lazyValue(() =>
+  import("../web/webview/SpareFrames").then((m) => ({
+    frames: new m.SpareFrames(document, {
+      later: (run) => window.setTimeout(() => whenIdle(run), 500),
+      after: (run, ms) => {
+        const timer = window.setTimeout(run, ms);
+        return () => window.clearTimeout(timer);
+      },
+    }),
+    Context: m.SpareFramesContext,
+  })),
+);
 
 // A press on a card starts fetching the page screen's code and its page; a page that hooks itself starts
 // loading in a frame made ahead.
 const prefetchPage = (_: CustomPageActivityConfig, pageUrl: string, ownOrigin: boolean) => {
   customPage.preload().catch(() => {});
-  if (!ownOrigin || !spareFrames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
+  if (!ownOrigin || !spareFrames.current?.frames.loadAhead(pageUrl)) prefetchDocument(pageUrl);
 };
 
 const views: PageViews = {
@@ -147,11 +163,7 @@ const views: PageViews = {
       </PagePrefetchContext.Provider>
     </DashboardCardCacheContext.Provider>
   ),
-  customPage: (activity) => (
-    <SpareFramesContext.Provider value={spareFrames}>
-      <customPage.View activity={activity} />
-    </SpareFramesContext.Provider>
-  ),
+  customPage: (activity) => <customPage.View activity={activity} />,
 };
 
 function start(
@@ -162,7 +174,12 @@ function start(
 ): void {
   // A large project starts on what its first screen needs; its packaged-file list grows with the rest.
   const packaged = new Set(compiled.assets);
+  let firstScreenUp = noop;
+  const afterFirstScreen = new Promise<void>((resolve) => {
+    firstScreenUp = resolve;
+  });
   startUp({
+    afterFirstScreen,
     compiled,
     crashReporter,
     createPlatform: () =>
@@ -205,6 +222,7 @@ function start(
       const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
       later(() => {
+        firstScreenUp();
         // The rest of a large project: without it the pages the start data holds still work.
         if (rest) {
           import("./wholeProject")
@@ -227,6 +245,8 @@ function start(
         about.preload().catch(() => {});
         search?.load().catch(() => {});
         overlay.preload().catch(() => {});
+        // The code that shows interstitials, so that the first navigation does not wait for it.
+        if (ads?.interstitial.placements.length) ads.interstitial.manager().catch(noop);
         import("../platform/web/serviceWorker")
           .then(async (m) => {
             // Copying the whole project for offline use waits until nobody is scrolling: it costs frames.
@@ -245,7 +265,8 @@ function start(
           })
           .catch(() => {});
         // Only pages that hook themselves load into a frame made ahead.
-        if (runtime.platform.pages.kind === "own") spareFrames.prepare();
+        if (runtime.platform.pages.kind === "own")
+          spareFrames.load().then(({ frames }) => frames.prepare(), noop);
       });
     },
     showStartupFailure: () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { AdManagers } from "../ads/AdManagers";
 import { FakeCrashReporter, fakeLogs, fakePlatform } from "../platform/fakes/fakePlatform";
 import { builtinCompiled } from "../testing/builtinConfig";
 import { flush } from "../testing/flush";
@@ -13,8 +14,14 @@ interface Failures {
   readonly crashInit?: Error;
 }
 
+interface Options {
+  /** What the statistics server answers, at once. */
+  readonly answer?: string;
+  readonly afterFirstScreen?: Promise<void>;
+}
+
 /** Start-up with fakes; `calls` records each step, the launch event among them, in the order they ran. */
-function start(fail: Failures = {}) {
+function start(fail: Failures = {}, options: Options = {}) {
   const calls: string[] = [];
   const reporter = new FakeCrashReporter(calls);
   if (fail.crashInit) {
@@ -51,7 +58,9 @@ function start(fail: Failures = {}) {
       },
       logScreenView: async () => {},
     },
+    http: { get: async () => ({ status: 200, statusText: "OK", body: options.answer ?? "{}" }) },
   });
+  let attached: AdManagers | undefined;
   startUp({
     compiled: builtinCompiled(),
     crashReporter: reporter,
@@ -61,11 +70,15 @@ function start(fail: Failures = {}) {
       return { platform, logs: recording };
     },
     zone,
-    attachRoot: () => calls.push("attach root"),
+    attachRoot: (_config, _services, _runtime, ads) => {
+      attached = ads;
+      calls.push("attach root");
+    },
     showStartupFailure: () => calls.push("startup failure shown"),
+    afterFirstScreen: options.afterFirstScreen,
   });
-  // The ad and pinger code load on their own; the chain has run once the root view or the failure is up.
-  // A busy machine may take a while to load that code the first time.
+  // The chain has run once the root view or the failure is up; a busy machine may take a while to load the
+  // code it imports the first time.
   const settled = () =>
     vi.waitFor(
       () => {
@@ -74,7 +87,7 @@ function start(fail: Failures = {}) {
       },
       { timeout: 10_000 },
     );
-  return { calls, reporter, logs, settled };
+  return { calls, reporter, logs, settled, ads: () => attached };
 }
 
 describe("start-up", () => {
@@ -100,6 +113,20 @@ describe("start-up", () => {
       sampleRate: 1,
     });
     expect(reporter.captured).toEqual([]);
+  });
+
+  it("applies the statistics server's answer only once the first screen is up, however soon it came", async () => {
+    let firstScreenUp = () => {};
+    const afterFirstScreen = new Promise<void>((resolve) => {
+      firstScreenUp = resolve;
+    });
+    const { settled, ads, logs } = start({}, { answer: '{"interstitialDelay": 0}', afterFirstScreen });
+    await settled();
+    await flush();
+    expect(logs.lines).toContain('console: {"interstitialDelay":0}');
+    expect(ads()?.interstitial.delay).toBe(30000);
+    firstScreenUp();
+    await vi.waitFor(() => expect(ads()?.interstitial.delay).toBe(0));
   });
 
   it("attaches the root view even when the ad set-up fails, and reports the failure once", async () => {

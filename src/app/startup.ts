@@ -32,6 +32,11 @@ export interface StartupInputs {
   ) => void;
   /** Shows that the app could not start, when start-up failed before the root view was attached. */
   readonly showStartupFailure: () => void;
+  /**
+   * Settles once the first screen is up and the browser idle again; code that only applies what the
+   * statistics server answers waits for it. At once when left out.
+   */
+  readonly afterFirstScreen?: Promise<void>;
 }
 
 /** The process-wide objects, made once. */
@@ -56,7 +61,7 @@ export function startUp(inputs: StartupInputs): void {
     const { platform, logs } = await inputs.createPlatform();
     const services = createAppServices(platform.openPreferences);
     const runtime = createRuntime(platform, logs);
-    const ads = await setUpAds(config, runtime);
+    const ads = await setUpAds(config, runtime, inputs.afterFirstScreen ?? Promise.resolve());
     startAnalytics(runtime);
     inputs.attachRoot(config, services, runtime, ads.managers, { pinger: ads.pinger });
     attached = true;

@@ -12,10 +12,10 @@ import { anyNavigation, guardAppWindow } from "./web/ownNavigations";
 import { systemClock } from "./web/systemClock";
 import { webAddress } from "./web/webAddress";
 import { webAssets } from "./web/webAssets";
-import { webAudienceNetwork } from "./web/webAudienceNetwork";
 import { webDeviceInfo, webOrientation, webTrackingPrompt } from "./web/webDevice";
 import { webFirebase } from "./web/webFirebase";
 import { webFonts } from "./web/webFonts";
+import { webHttp } from "./web/webHttp";
 import { webLifecycle } from "./web/webLifecycle";
 import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
@@ -33,8 +33,8 @@ export interface PlatformInputs {
 }
 
 /**
- * The test network runs everywhere and loads with its first request; the real one is the shell's
- * plugin, and in a browser only says that it is not supported.
+ * The test network runs everywhere; the real one is the shell's plugin, and in a browser only says that it
+ * is not supported. Both load with their first request.
  */
 function pickAdNetwork(
   ads: AdDeploymentFile,
@@ -49,7 +49,9 @@ function pickAdNetwork(
       ),
     );
   }
-  return native ?? webAudienceNetwork();
+  return (
+    native ?? lazyAdNetwork(() => import("./web/webAudienceNetwork").then((m) => m.webAudienceNetwork()))
+  );
 }
 
 /** The one place that picks the adapters. Native adapters load only inside the native shell. */
@@ -85,10 +87,7 @@ export async function createPlatform(inputs: PlatformInputs): Promise<{ platform
     orientation: native.orientation ?? webOrientation(),
     assets: webAssets(inputs.assetManifest, new URL(folder ?? "", document.baseURI).href),
     pages,
-    // Nothing on the first screen asks the network: the client's code comes with the first request.
-    http: {
-      get: (url, headers) => import("./web/webHttp").then((m) => m.webHttp(clock).get(url, headers)),
-    },
+    http: webHttp(clock),
     fonts: webFonts(),
     analytics: native.analytics,
     firebase: native.firebase ?? webFirebase(inputs.firebaseOptions),

@@ -3,7 +3,8 @@ import { fakeLogs, memoryPreferences } from "../platform/fakes/fakePlatform";
 import { flush } from "../testing/flush";
 import { recordingTracker } from "../testing/recordingTracker";
 import { aboutPage, testConfig, testProject } from "../testing/testProject";
-import { firebaseAnalyticsEnabledKey, startFirebase } from "./startFirebase";
+import { firebaseAnalyticsEnabledKey } from "./FirebaseAnalyticsListener";
+import { startFirebase } from "./startFirebase";
 
 const about = testConfig(testProject([aboutPage()])).activities[0]!.activity;
 

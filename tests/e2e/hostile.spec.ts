@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Dialog, Page } from "@playwright/test";
 import { expect, openApp, scrollToCard, test } from "./helpers";
 import { hostileOutDir } from "./paths";
 import { customPage, expectHeadingInFrame, frameOf, historyLength, stubUrlLauncher } from "./webHelpers";
@@ -78,6 +78,8 @@ test("a hostile page in its own origin cannot take the app away, fill its histor
     "Flood the app's history",
     "Flood the page's history",
     "Go back past the app",
+    "Go back through the app's history",
+    "Go back before the app",
     "Read the app",
     "Rename the app",
     "Run code in the app",
@@ -139,6 +141,21 @@ test("a hostile page that shares the app's origin can neither navigate the app n
     expect(await historyLength(page)).toBe(before.history);
     await expect(page).toHaveURL(before.url);
   }
+  // A move to the document before the app fires no event the app could refuse; the browser asks the person
+  // first, and the app stays when they say so.
+  const asked: string[] = [];
+  const stay = (dialog: Dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  };
+  page.on("dialog", stay);
+  await attack(page, "Go back before the app");
+  await expect.poll(() => asked).toEqual(["beforeunload"]);
+  page.off("dialog", stay);
+  await expect(customPage(page)).toBeVisible();
+  expect(await historyLength(page)).toBe(before.history);
+  await expect(page).toHaveURL(before.url);
+
   await frame.getByRole("button", { name: "Send a form to the top window" }).click();
   // A packaged frame inside the page is decided as in the other mode.
   const nested = frame.frameLocator('iframe[title="Packaged frame"]');
@@ -156,7 +173,19 @@ test("a hostile page that shares the app's origin can neither navigate the app n
   expect(await historyLength(page)).toBe(before.history);
   await expect(page).toHaveURL(before.url);
 
-  await expectBackLeavesInOnePress(page);
+  // A move back by a script through the app's own entries is the app's back press: it closes the page
+  // and, on the landing page, never the app (a page can leave such a script in the app's window).
+  await frame.getByRole("button", { name: "Go back through the app's history", exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(customPage(page)).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  // Time for the app to answer the press, and to leave if it were going to.
+  await page.waitForTimeout(500);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await historyLength(page)).toBe(before.history);
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
 });
 
 test("a page busy in an endless loop slows only itself: back still closes it", async ({ page }, testInfo) => {

@@ -49,9 +49,21 @@ test.describe("splash screen", () => {
     expect(pressed).not.toContain("IMG");
     // The copy the build wrote into the page is gone once the screen has taken over.
     await expect(page.locator("#velsor-boot")).toHaveCount(0);
+    const picture = await splash.locator(".splash__background").evaluate((img: HTMLImageElement) => img.src);
 
     await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
     await expect(splash).toHaveCount(0);
+    // The largest paint is the splash picture the first paint showed: no card drawn after it outranks it.
+    // Read by its address: the element itself has left the document with the splash.
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).url));
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        }),
+    );
+    expect(largest).toEqual([picture]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
@@ -72,12 +84,54 @@ test.describe("splash screen", () => {
     const before = await centreOf(boot.locator(".spinner"));
     expect(await page.evaluate(() => "velsorTestHooks" in window)).toBe(false);
 
+    // The pictures are kept through the hand-over: the same elements, not drawn again.
+    await boot.locator("img").evaluateAll((imgs) => {
+      for (const img of imgs) img.setAttribute("data-painted-first", "");
+    });
+
     release();
     const splash = page.getByRole("region", { name: "Splash screen" });
     const after = await centreOf(splash.getByRole("progressbar"));
     expect(after.x).toBeCloseTo(before.x, 1);
     expect(after.y).toBeCloseTo(before.y, 1);
+    const pictures = await splash
+      .locator("img")
+      .evaluateAll((imgs) =>
+        imgs.map(
+          (img) => `${img.className} ${img.hasAttribute("data-painted-first") ? "kept" : "drawn anew"}`,
+        ),
+      );
+    expect(pictures).toEqual(["splash__background kept", "splash__logo kept"]);
+    await expect(boot).toHaveCount(0);
   });
+});
+
+test.describe("start behind the splash", () => {
+  for (const pictures of ["shown", "failing"] as const) {
+    test(`the app's script loads once the splash's pictures are on screen, and starts with them ${pictures}`, async ({
+      page,
+    }) => {
+      if (pictures === "failing") await page.route("**/downloaded_assets/*.png", (route) => route.abort());
+      await page.goto("/");
+      await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+      const order = await page.evaluate(
+        () =>
+          new Promise<{ scriptAt: number; paintedAt: number }>((resolve) => {
+            const script = performance
+              .getEntriesByType("resource")
+              .find((r) => /\/_app\/index-[^/]+\.js$/.test(r.name));
+            new PerformanceObserver((list) => {
+              const painted = list.getEntries()[0];
+              resolve({ scriptAt: script?.startTime ?? -1, paintedAt: painted?.startTime ?? Infinity });
+            }).observe({ type: "largest-contentful-paint", buffered: true });
+            // With no picture to paint there is no entry to wait for.
+            setTimeout(() => resolve({ scriptAt: script?.startTime ?? -1, paintedAt: Infinity }), 1000);
+          }),
+      );
+      expect(order.scriptAt).toBeGreaterThan(0);
+      if (pictures === "shown") expect(order.scriptAt).toBeGreaterThanOrEqual(order.paintedAt);
+    });
+  }
 });
 
 test.describe("navigation drawer", () => {

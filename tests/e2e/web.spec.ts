@@ -236,6 +236,62 @@ test("a script's navigation while the page is still parsing is decided too", asy
   expect(await historyLength(page)).toBe(length);
 });
 
+// The app's scheme as the project spells it and in lower case are app links; any other capitalisation is
+// not one (it loads in place and fails). A page's script that clicks a link is decided on the link as
+// written, as a tap is. A script's `location.href = …` reaches the app only as the browser resolved it,
+// scheme in lower case, so there a capitalised spelling cannot be told from the lower-case one.
+const spellings = [
+  { scheme: "velsorV3", appLink: true },
+  { scheme: "velsorv3", appLink: true },
+  { scheme: "VELSORV3", appLink: false },
+] as const;
+const ways = [
+  { way: "tapped", name: (scheme: string) => `${scheme} link`, scripted: false },
+  { way: "clicked by the page's script", name: (scheme: string) => `Click ${scheme}`, scripted: false },
+  { way: "set as the location by script", name: (scheme: string) => `Go to ${scheme}`, scripted: true },
+] as const;
+
+test("an app link opens its page in every spelling the app answers, tapped or by the page's script", async ({
+  page,
+}) => {
+  await page.route("**/downloaded_assets/custompage_1674475542_44a416e925/index.html", async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
+    const packaged = await (await route.fetch()).text();
+    const hook = /<script src="[^"]*page-hook[^"]*"><\/script>/.exec(packaged)?.[0] ?? "";
+    const rows = spellings.map(({ scheme }) => {
+      const href = `${scheme}://custompage_1674475910_45533dbcb7`;
+      return `<p><a id="${scheme}" href="${href}">${scheme} link</a>
+        <button data-click="${scheme}">Click ${scheme}</button>
+        <button data-go="${href}">Go to ${scheme}</button></p>`;
+    });
+    await route.fulfill({
+      contentType: "text/html",
+      body: `<!DOCTYPE html>${hook}<title>Links</title><h1>Links</h1>${rows.join("")}<script>
+        for (const b of document.querySelectorAll("[data-click]"))
+          b.addEventListener("click", () => document.getElementById(b.dataset.click).click());
+        for (const b of document.querySelectorAll("[data-go]"))
+          b.addEventListener("click", () => { location.href = b.dataset.go; });
+      </script>`,
+    });
+  });
+  await openApp(page);
+  await openCustomPage(page, guide, "Links");
+  for (const { scheme, appLink } of spellings) {
+    for (const { way, name, scripted } of ways) {
+      await test.step(`${scheme}, ${way}`, async () => {
+        await frameOf(page, guide).getByText(name(scheme), { exact: true }).click();
+        if (appLink || scripted) {
+          await expectHeadingInFrame(page, "Opinions", "Opinions");
+        } else {
+          await expectHeadingInFrame(page, guide, errorHeading);
+        }
+        await page.goBack();
+        await expectHeadingInFrame(page, guide, "Links");
+      });
+    }
+  }
+});
+
 test("an app link to a file of a page opens it in a new screen, a missing one the error page", async ({
   page,
 }) => {

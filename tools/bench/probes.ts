@@ -178,3 +178,30 @@ export async function scrollToBottom({
     cardsAtBottom: document.querySelectorAll("[data-card]").length,
   };
 }
+
+/** The first contentful paint and the last largest-contentful-paint candidate so far. */
+export interface LargestPaint {
+  readonly firstContentful: number | null;
+  readonly largest: number | null;
+  /** The largest candidate's element (its tag and class), or its image's file name once removed. */
+  readonly element: string;
+}
+
+/** Reads the largest paint so far (the browser reports it only to an observer). */
+export function largestPaint(): Promise<LargestPaint> {
+  const firstContentful = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
+  return new Promise((resolve) => {
+    const none = setTimeout(() => resolve({ firstContentful, largest: null, element: "" }), 1000);
+    new PerformanceObserver((list, observer) => {
+      const last = list.getEntries().at(-1) as LargestContentfulPaint | undefined;
+      if (!last) return;
+      clearTimeout(none);
+      observer.disconnect();
+      // A removed element (the splash's, once it has gone) is no longer named; its image still is.
+      const element = last.element
+        ? `${last.element.tagName.toLowerCase()}.${last.element.className}`
+        : (last.url.split("/").pop() ?? "");
+      resolve({ firstContentful, largest: last.startTime, element });
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
+}

@@ -22,9 +22,11 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import type { DeploymentFile } from "../../src/config/projectFile.ts";
+import { partitionedStorage } from "../browserFeatures.ts";
 import { readCommandLine } from "../commandLine.ts";
 import { ensureChromium } from "../ensure-chromium.mjs";
 import { serveStatic } from "../serve/staticServer.ts";
+import { startStatsServer } from "../stats-server/server.ts";
 import { type BenchServerOptions, serveForBench } from "./benchServer.ts";
 import { type SnapshotSizes, snapshotSizes } from "./heapSnapshot.ts";
 import { builtinCopy, makeLargeProject } from "./largeProject.ts";
@@ -33,7 +35,9 @@ import {
   framePaint,
   installPageWaits,
   installProbe,
+  type LargestPaint,
   type LoadFigures,
+  largestPaint,
   loadFigures,
   motionSettled,
   type ScrollFigures,
@@ -202,6 +206,10 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   const updates = await updateFolder();
 
+  // The built-in app with its splash pings a statistics server that answers (its certificate trusted), as a
+  // phone with the network would: the answer sets the splash's length.
+  const stats = await startStatsServer({ port: port(), quiet: true });
+
   function benchDeployment(name: string, pagesOrigin: string): string {
     const shipped = JSON.parse(
       readFileSync(path.join(root, "deploy/default.local.json"), "utf8"),
@@ -210,6 +218,7 @@ export async function main(args: readonly string[]): Promise<number> {
       ...shipped,
       ads: { ...shipped.ads, test: { ...shipped.ads.test, interstitial: "none" } },
       pages: { origin: pagesOrigin },
+      ...(name === "shipped" ? { statsServer: { ...shipped.statsServer, baseUrl: stats.url } } : {}),
       ...(updates ? { updates: updates.deployment } : {}),
     };
     const dir = path.join(root, "test-results-bench");
@@ -312,9 +321,12 @@ export async function main(args: readonly string[]): Promise<number> {
     }
   };
 
+  // The browser the browser tests check: storage of frames on another site partitioned, as in Chromium.
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
+    ignoreDefaultArgs: partitionedStorage.ignoreDefaultArgs,
     args: [
+      ...partitionedStorage.args,
       "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
       "--disable-background-networking",
       "--enable-precise-memory-info",
@@ -327,6 +339,7 @@ export async function main(args: readonly string[]): Promise<number> {
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      ignoreHTTPSErrors: true,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -353,6 +366,21 @@ export async function main(args: readonly string[]): Promise<number> {
   async function pageLoad(target: Target): Promise<LoadFigures> {
     const { context, page } = await open(target);
     const figures = await page.evaluate(loadFigures);
+    await context.close();
+    return figures;
+  }
+
+  /** A load of the app with its splash, through to its dashboard: the largest paint over the whole start. */
+  async function startThrough(target: Target): Promise<LargestPaint> {
+    const { context, page } = await open(target);
+    await page.waitForFunction(
+      (card) => [...document.querySelectorAll(card)].some((el) => el.checkVisibility()),
+      velsor.card,
+      { timeout: 30_000, polling: 100 },
+    );
+    await settle(page);
+    await sleep(1000);
+    const figures = await page.evaluate(largestPaint);
     await context.close();
     return figures;
   }
@@ -548,6 +576,7 @@ export async function main(args: readonly string[]): Promise<number> {
   const raw: {
     settings: typeof settings;
     loads: Record<TargetKey, LoadFigures[]>;
+    largestPaints: LargestPaint[];
     taps: Partial<Record<"velsor" | "peer", Record<TapWay, number[]>>>;
     startupScript: Partial<Record<"velsor" | "large", number>>;
     cycles?: CycleFigures;
@@ -557,6 +586,7 @@ export async function main(args: readonly string[]): Promise<number> {
   } = {
     settings,
     loads: { floor: [], shipped: [], velsor: [], large: [], peer: [] },
+    largestPaints: [],
     taps: {},
     startupScript: {},
   };
@@ -567,6 +597,7 @@ export async function main(args: readonly string[]): Promise<number> {
     );
     for (let i = 0; only.has("loads") && i < settings.runs; i++) {
       for (const [key, target] of targetEntries) raw.loads[key].push(await pageLoad(target));
+      raw.largestPaints.push(await startThrough(targets.shipped));
     }
     if (only.has("taps")) {
       console.error(
@@ -620,6 +651,7 @@ export async function main(args: readonly string[]): Promise<number> {
     await browser.close();
     for (const server of servers) server.close();
     updates?.server.close();
+    await stats.close();
   }
   assertServedShipped();
   raw.startupScript = { velsor: entryScript(outDir), large: entryScript(largeDir) };
@@ -650,6 +682,18 @@ export async function main(args: readonly string[]): Promise<number> {
       times(paint / floorPaint),
       "≤ 1.2 × bare page",
       paint / floorPaint <= 1.2,
+    );
+    // Over the whole start, splash to dashboard: nothing painted after the first paint outranks it.
+    const largest = raw.largestPaints;
+    const atFirst = largest.filter((l) => l.largest !== null && l.largest === l.firstContentful).length;
+    const elements = [...new Set(largest.map((l) => l.element))].join(", ");
+    row(
+      "Largest contentful paint, splash to dashboard (statistics server up)",
+      ms(median(largest.map((l) => l.largest ?? Number.NaN))),
+      `first contentful paint ${ms(median(largest.map((l) => l.firstContentful ?? Number.NaN)))}; at it in ${atFirst} of ${largest.length}; ${elements}`,
+      "",
+      "= first contentful paint",
+      atFirst === largest.length,
     );
     // Every script fetched by the time the first card shows, on the wire; the entry script and its static
     // imports (what the landing page cannot do without) beside it.

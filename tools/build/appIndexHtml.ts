@@ -5,7 +5,7 @@ import path from "node:path";
 import type { CompiledProject } from "../../src/config/projectFile";
 import { dialogErrorAsset } from "../../src/web/errorPages.ts";
 import { escapeHtml } from "../html.ts";
-import { stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
+import { startAfterFirstPaint, stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 import { formatPolicy, inlineScriptsOf, policySources, withPolicyMeta } from "./contentSecurityPolicy.ts";
 
 export interface AppIndexHtmlInput {
@@ -30,11 +30,12 @@ export function appIndexHtml(
   };
   const page = preloadData(stylesheetsAfterBody(withBootScreen(named, compiled.project, styles)));
   if (serving) return page;
+  const shipped = compiled.project.splash ? startAfterFirstPaint(page) : page;
   // The web dialog shows its packaged error page from text (no service worker serves a sandboxed
   // frame), and such a document lives under the app's policy: its own scripts pass by their hashes.
   const errorScripts = compiled.assets.includes(dialogErrorAsset)
     ? inlineScriptsOf(sourceOf(dialogErrorAsset).toString("utf8"))
     : [];
-  const sources = policySources(compiled.deployment, [...inlineScriptsOf(page), ...errorScripts]);
-  return withPolicyMeta(page, formatPolicy(sources));
+  const sources = policySources(compiled.deployment, [...inlineScriptsOf(shipped), ...errorScripts]);
+  return withPolicyMeta(shipped, formatPolicy(sources));
 }

@@ -5,7 +5,7 @@ import project from "../../projects/builtin/project.json";
 import { anchorAlignment } from "../../src/app/splash/anchorAlignment";
 import { bootScreenId } from "../../src/app/splash/bootScreen";
 import type { ProjectFile } from "../../src/config/projectFile";
-import { anchorScript, stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
+import { anchorScript, startAfterFirstPaint, stylesheetsAfterBody, withBootScreen } from "./bootScreen.ts";
 
 const builtin = project as unknown as ProjectFile;
 const splash = builtin.splash!;
@@ -94,6 +94,22 @@ describe("the first paint written into the page", () => {
     expect(html.slice(0, html.indexOf("</head>"))).not.toContain("stylesheet");
     expect(html.indexOf('href="./_app/a.css"')).toBeGreaterThan(html.indexOf('id="app"'));
     expect(html.indexOf('href="./_app/a.css"')).toBeLessThan(html.indexOf("</body>"));
+  });
+
+  it("behind a splash, holds the app's script, data and stylesheet back until the splash is on screen", () => {
+    const shipped = `<html><head><script type="module" crossorigin src="./_app/index-a1.js"></script>\n<link rel="preload" href="./_app/p.json" as="fetch" crossorigin="anonymous"></head><body>\n<div id="app"></div>\n<link rel="stylesheet" crossorigin href="./_app/a.css">\n</body></html>`;
+    const html = startAfterFirstPaint(shipped);
+    const template = (id: string) => new RegExp(`<template id="${id}">(.*?)</template>`).exec(html)?.[1];
+    expect(template("velsor-start-links")).toBe(
+      '<link rel="modulepreload" crossorigin href="./_app/index-a1.js"><link rel="preload" href="./_app/p.json" as="fetch" crossorigin="anonymous"><link rel="stylesheet" crossorigin href="./_app/a.css">',
+    );
+    expect(template("velsor-start-scripts")).toBe(
+      '<script type="module" crossorigin src="./_app/index-a1.js"></script>',
+    );
+    // Nothing of the app's is fetched by the page itself before the first paint.
+    const outside = html.replace(/<template[\s\S]*?<\/template>/g, "");
+    expect(outside).not.toMatch(/<script type="module"|<link rel="(?:preload|stylesheet|modulepreload)"/);
+    expect(startAfterFirstPaint(page)).toBe(page);
   });
 
   it("uses the splash screen's real stylesheet, which the build reads from the app", () => {

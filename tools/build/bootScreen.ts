@@ -11,6 +11,7 @@ export interface BootStyles {
 
 /** Must match `bootScreenId` and `bootShownAtAttribute` of the app's splash. */
 const bootId = "velsor-boot";
+const laterId = "velsor-start";
 const shownAtAttribute = "data-shown-at";
 
 const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -43,7 +44,7 @@ export function landingBackground(project: ProjectFile): string {
  */
 export function anchorScript(splash: SplashFile): string {
   const { imageWidth: w, imageHeight: h, indicatorAnchorX: x, indicatorAnchorY: y } = splash;
-  return `(function(){var b=document.getElementById("${bootId}"),s=b.firstChild,w=${w},h=${h};b.setAttribute("${shownAtAttribute}",Date.now());function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})()`;
+  return `(function(){var b=document.getElementById("${bootId}"),s=b.firstChild,w=${w},h=${h};b.setAttribute("${shownAtAttribute}",Date.now());function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);requestAnimationFrame(function(){if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})})()`;
 }
 
 function splashMarkup(splash: SplashFile): string {
@@ -85,4 +86,38 @@ export function stylesheetsAfterBody(html: string): string {
     return "";
   });
   return links.length === 0 ? html : head.replace("</body>", `${links.join("\n")}\n</body>`);
+}
+
+/** The longest the app's start waits for the splash's pictures before it goes on anyway. */
+const picturesWaitMs = 500;
+
+/**
+ * Behind a splash, the app's stylesheet, script and data start loading once the splash's pictures are on
+ * screen: fetched, parsed and run before, they only make that first paint later, and the splash's wait,
+ * counted from the paint, hides when they arrive. The script is fetched beside the stylesheet and runs
+ * after it has loaded, as the page's module script would.
+ */
+export function startAfterFirstPaint(html: string): string {
+  const links: string[] = [];
+  const scripts: string[] = [];
+  const rest = html.replace(
+    /\s*(?:<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload|stylesheet)"[^>]*>)/g,
+    (tag) => {
+      const trimmed = tag.trim();
+      if (!trimmed.startsWith("<script")) links.push(trimmed);
+      else {
+        scripts.push(trimmed);
+        const src = /\ssrc="([^"]*)"/.exec(trimmed)?.[1];
+        if (src) links.push(`<link rel="modulepreload" crossorigin href="${src}">`);
+      }
+      return "";
+    },
+  );
+  if (scripts.length === 0) return html;
+  // On screen: one of the pictures reported painted where the browser reports it, else all of them loaded.
+  const start = `(function(){var d=document,p=[].slice.call(d.querySelectorAll("#${bootId} img")),done=0;function put(id){var t=d.getElementById(id),c=d.importNode(t.content,true);t.remove();d.head.append(c)}function go(){if(done)return;done=1;put("${laterId}-links");var l=[].filter.call(d.querySelectorAll('link[rel="stylesheet"]'),function(s){return!s.sheet}),k=l.length+1;function one(){if(--k===0)put("${laterId}-scripts")}l.forEach(function(s){s.addEventListener("load",one);s.addEventListener("error",one)});one()}function shown(){requestAnimationFrame(function(){setTimeout(go)})}setTimeout(go,${picturesWaitMs});var o=window.PerformanceObserver,t=o&&o.supportedEntryTypes||[],n=p.length+1;function loaded(){if(--n===0)shown()}if(t.indexOf("largest-contentful-paint")>=0)new o(function(l,w){if(l.getEntries().some(function(e){return p.indexOf(e.element)>=0})){w.disconnect();shown()}}).observe({type:"largest-contentful-paint",buffered:true});else{p.forEach(function(i){if(i.complete)loaded();else{i.addEventListener("load",loaded);i.addEventListener("error",loaded)}});loaded()}})()`;
+  return rest.replace(
+    '<div id="app">',
+    `<template id="${laterId}-links">${links.join("")}</template><template id="${laterId}-scripts">${scripts.join("")}</template><script>${start}</script>\n    <div id="app">`,
+  );
 }

@@ -1,8 +1,9 @@
 import type { ActivityConfig } from "../../config/records";
 import type { Clock } from "../../platform/ports/clock";
 import type { NavigationListener } from "../../shell/navigation/NavigationTracker";
-import { type NetworkGate, openNetworkGate } from "../../telemetry/stats/NetworkGate";
+import type { NetworkGate } from "../../telemetry/stats/NetworkGate";
 import type { InterstitialOwner, InterstitialPlacement } from "./InterstitialPlacement";
+import { InterstitialSettings } from "./InterstitialSettings";
 
 export const interstitialNetworkKey = "facebookInterstitial";
 /** The key the statistics server's switch is asked with. */
@@ -15,34 +16,51 @@ export const interstitialGateKey = "facebook";
 export class InterstitialAdManager implements NavigationListener, InterstitialOwner {
   readonly #placements: InterstitialPlacement[] = [];
   readonly #clock: Pick<Clock, "now">;
-  /** Minimum time between the starts of two interstitials, in milliseconds. */
-  delay = 0;
-  /** Routes on which no interstitial is shown; replaced as a whole. */
-  suppressedRoutes: readonly string[] = [];
-  networkGate: NetworkGate = openNetworkGate;
+  /** The delay, the suppressed routes and the network switch live apart: start-up sets them before this code loads. */
+  readonly settings: InterstitialSettings;
   /** When the last interstitial was asked to show; 0: never. */
   lastShownMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   #pendingProceed: (() => void) | undefined;
   #onScreen: InterstitialPlacement | undefined;
-  #delayFromServer = false;
 
-  constructor(clock: Pick<Clock, "now">) {
+  constructor(clock: Pick<Clock, "now">, settings = new InterstitialSettings()) {
     this.#clock = clock;
+    this.settings = settings;
   }
 
-  /** The statistics server's answer: it holds until the next answer. */
+  /** Minimum time between the starts of two interstitials, in milliseconds. */
+  get delay(): number {
+    return this.settings.delay;
+  }
+
+  set delay(delayMs: number) {
+    this.settings.delay = delayMs;
+  }
+
+  /** Routes on which no interstitial is shown; replaced as a whole. */
+  get suppressedRoutes(): readonly string[] {
+    return this.settings.suppressedRoutes;
+  }
+
+  set suppressedRoutes(routes: readonly string[]) {
+    this.settings.suppressedRoutes = routes;
+  }
+
+  get networkGate(): NetworkGate {
+    return this.settings.networkGate;
+  }
+
+  set networkGate(gate: NetworkGate) {
+    this.settings.networkGate = gate;
+  }
+
   applyServerDelay(delayMs: number): void {
-    this.delay = delayMs;
-    this.#delayFromServer = true;
+    this.settings.applyServerDelay(delayMs);
   }
 
-  /**
-   * The project's value, set once the manager is filled: an answer of the server that came first (while the
-   * tracking prompt was open) is newer, and stays.
-   */
   configureDelay(delayMs: number): void {
-    if (!this.#delayFromServer) this.delay = delayMs;
+    this.settings.configureDelay(delayMs);
   }
 
   get placements(): readonly InterstitialPlacement[] {

@@ -4,6 +4,7 @@ import type { NativeAdCardSlot } from "../../shell/frame/slots/nativeAdSource";
 import { RouteContext } from "../../shell/navigator/context";
 import type { NativeAdManager } from "./NativeAdManager";
 import { NativeAdView } from "./NativeAdView";
+import { viewForDashboard } from "./viewForDashboard";
 
 /** What a native-ad card holds: its ad, asked of the manager on every build, or nothing. */
 export function NativeAdCardContent({
@@ -15,7 +16,7 @@ export function NativeAdCardContent({
 }) {
   const config = useAppConfig();
   const route = useContext(RouteContext)?.route;
-  const ad = manager.viewForDashboard({
+  const ad = viewForDashboard(manager, {
     dashboard: slot.dashboard,
     cardKey: slot.cardKey,
     theme: slot.dashboard.theme ?? config.appTheme,

@@ -11,6 +11,7 @@ import { createEventTracker } from "../../telemetry/EventTracker";
 import { dashboardPage, testConfig, testProject } from "../../testing/testProject";
 import { NativeAdCardContent } from "./NativeAdCardContent";
 import { NativeAdManager, NativePlacement } from "./NativeAdManager";
+import { viewForDashboard } from "./viewForDashboard";
 
 afterEach(cleanup);
 
@@ -29,7 +30,7 @@ function setUp(placements = ["N"]) {
   manager.addPlacements(placements.map((placementId) => new NativePlacement({ placementId })));
   const failures: string[] = [];
   const ask = (cardKey: object, board: DashboardActivityConfig = dashboard) =>
-    manager.viewForDashboard({ dashboard: board, cardKey, theme, onFailed: () => failures.push("failed") });
+    viewForDashboard(manager, { dashboard: board, cardKey, theme, onFailed: () => failures.push("failed") });
   const impressions = () =>
     logs.lines.filter((l) => l === "developer: Event v3-imp-native-ad name=facebookNative");
   return { network, manager, failures, ask, impressions };
@@ -97,7 +98,7 @@ describe("a native ad's reports", () => {
     const card = {};
     ask(card);
     const later: string[] = [];
-    manager.viewForDashboard({ dashboard, cardKey: card, theme, onFailed: () => later.push("failed") });
+    viewForDashboard(manager, { dashboard, cardKey: card, theme, onFailed: () => later.push("failed") });
     for (const result of ["CLICKED", "LOGGING_IMPRESSION", "MEDIA_DOWNLOADED", "ERROR", "ERROR"] as const)
       network.nativeViews[0]?.listener(result, value);
     expect([failures, later]).toEqual([[], ["failed", "failed"]]);

@@ -50,10 +50,16 @@ function setUp() {
 
 beforeEach(() => {
   vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+  // jsdom decodes no images; here every picture is ready at once.
+  Object.defineProperty(HTMLImageElement.prototype, "decode", {
+    configurable: true,
+    value: () => Promise.resolve(),
+  });
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
 });
 
 describe("splash screen", () => {
@@ -80,6 +86,32 @@ describe("splash screen", () => {
     s.runtime.splashDelays.push(10);
     await act(async () => s.clock.advance(10_000));
     expect(s.names()).toEqual(["/other"]);
+  });
+
+  it.each([
+    ["keeps the copy's pictures, so nothing is drawn anew", "http://app.test/", true],
+    ["draws its own pictures when the copy shows others", "http://elsewhere.test/", false],
+  ])("%s, and retires the copy", async (_, base, kept) => {
+    const splash = config.splash!;
+    const boot = document.createElement("div");
+    boot.id = bootScreenId;
+    const pictures = [splash.backgroundImage, splash.logoImage].map((file, i) => {
+      const img = document.createElement("img");
+      img.className = i === 0 ? "splash__background" : "splash__logo";
+      img.src = `${base}${file}`;
+      return img;
+    });
+    boot.append(...pictures);
+    document.body.append(boot);
+    setUp();
+    const region = screen.getByRole("region", { name: "Splash screen" });
+    const shown = [...region.querySelectorAll("img")];
+    expect(shown.map((img) => img.className)).toEqual(["splash__background", "splash__logo"]);
+    expect(shown.map((img) => pictures.includes(img))).toEqual([kept, kept]);
+    // Kept pictures are already drawn: the copy goes at once; otherwise once the new ones have decoded.
+    expect(document.getElementById(bootScreenId) === null).toBe(kept);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.getElementById(bootScreenId)).toBeNull();
   });
 
   it("retires the copy of itself that the page painted before the scripts", async () => {

@@ -8,7 +8,7 @@ import { useRouteScope } from "../../shell/navigator/context";
 import { useRuntime } from "../../shell/runtime/RuntimeContext";
 import { Spinner } from "../../ui/spinner/Spinner";
 import { anchorAlignment } from "./anchorAlignment";
-import { bootScreenShownAt, retireBootScreen } from "./bootScreen";
+import { bootImage, bootScreenShownAt, retireBootScreen } from "./bootScreen";
 import { randomDelay, SplashTimer, splashBoundMs } from "./SplashTimer";
 import "./SplashScreen.css";
 
@@ -30,6 +30,25 @@ function useScreenSize() {
   return size;
 }
 
+interface SplashImageProps {
+  readonly class: string;
+  readonly src: string;
+  /** Width and height in logical pixels, when fixed. */
+  readonly size?: number;
+  /** The same picture already on screen (the build's copy's), moved in instead of drawing a new one. */
+  readonly kept: HTMLImageElement | undefined;
+}
+
+function SplashImage({ class: className, src, size, kept }: SplashImageProps) {
+  const holder = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (kept) holder.current?.append(kept);
+  }, []);
+  // The holder lays nothing out: the image is placed by the splash, as the build's copy places it.
+  if (kept) return <span ref={holder} class="splash__kept" />;
+  return <img class={className} src={src} alt="" width={size} height={size} />;
+}
+
 export function SplashScreen({ splash, target }: SplashScreenProps) {
   const { platform, tracker, splashDelays, logs } = useRuntime();
   const { navigator } = useRouteScope();
@@ -39,6 +58,12 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
   const align = anchorAlignment(splash, width, height);
   const images = useRef<HTMLElement>(null);
   const assets = platform.assets;
+  const background = assets.urlOf(splash.backgroundImage);
+  const logo = assets.urlOf(splash.logoImage);
+  const [kept] = useState(() => [
+    bootImage("splash__background", background),
+    bootImage("splash__logo", logo),
+  ]);
 
   // Layout effect: the wait starts right after the first build, before other input is handled.
   useLayoutEffect(() => {
@@ -55,10 +80,12 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
     return () => timer.dispose();
   }, []);
 
-  // The build's copy underneath goes once this one's images are drawn, so the hand-over does not show.
-  useEffect(() => {
-    const imgs = [...(images.current?.querySelectorAll("img") ?? [])];
-    void Promise.all(imgs.map((img) => img.decode().catch(() => {}))).then(() => retireBootScreen());
+  // The build's copy underneath goes once this one's own images are drawn, so the hand-over does not show;
+  // at once when it kept the copy's (the images' own layout effects have moved them in by now).
+  useLayoutEffect(() => {
+    const own = [...(images.current?.querySelectorAll("img") ?? [])].filter((img) => !kept.includes(img));
+    if (own.length === 0) retireBootScreen();
+    else void Promise.all(own.map((img) => img.decode().catch(() => {}))).then(() => retireBootScreen());
     return () => retireBootScreen();
   }, []);
 
@@ -70,7 +97,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
       style={{ "--splash-ax": String(align.x), "--splash-ay": String(align.y) }}
     >
       <ScreenTitle title={appName} />
-      <img class="splash__background" src={assets.urlOf(splash.backgroundImage)} alt="" />
+      <SplashImage class="splash__background" src={background} kept={kept[0]} />
       <div class="splash__indicator" style={{ "--splash-indicator": `${splash.indicatorSize}px` }}>
         <Spinner
           size={splash.indicatorSize}
@@ -79,7 +106,7 @@ export function SplashScreen({ splash, target }: SplashScreenProps) {
           label={strings.loading}
         />
       </div>
-      <img class="splash__logo" src={assets.urlOf(splash.logoImage)} alt="" width={80} height={80} />
+      <SplashImage class="splash__logo" src={logo} size={80} kept={kept[1]} />
     </section>
   );
 }

@@ -17,4 +17,10 @@ export interface AppLifecycle {
    * a back press; says whether there were any. Absent where frames add none (the native shell).
    */
   settleHistory?(): boolean;
+  /**
+   * While held, a move of the window to another document that the app did not make (a page sharing the
+   * app's origin can reach the window's history) makes the browser ask the person first. Absent where
+   * pages cannot reach the app's window.
+   */
+  askBeforeLeaving?(): Unsubscribe;
 }

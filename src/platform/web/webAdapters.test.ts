@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fakes/FakeClock";
+import { guardAppWindow, type OwnNavigations } from "./ownNavigations";
 import { webAssets } from "./webAssets";
 import { webHttp } from "./webHttp";
 import { webLifecycle } from "./webLifecycle";
@@ -75,6 +76,67 @@ describe("web lifecycle", () => {
     show("hidden");
     show("visible");
     expect(seen).toEqual(["paused", "resumed", "paused", "resumed", "paused"]);
+  });
+
+  it("answers a script's move back as a back press that never leaves the app; a person's may", () => {
+    let moved = (_byScript: boolean) => {};
+    const left: string[] = [];
+    const own: OwnNavigations = {
+      run: (navigate) => navigate(),
+      traversing: () => {},
+      leave: () => left.push("left"),
+      onTraversal: (listener) => {
+        moved = listener;
+      },
+    };
+    const lifecycle = webLifecycle(window, own);
+    let presses = 0;
+    // The landing page: nothing to pop, so every press asks to leave.
+    lifecycle.onBack(() => {
+      presses++;
+      lifecycle.exit();
+    });
+    const moveBack = (byScript: boolean) => {
+      moved(byScript);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { velsor: "base" } }));
+    };
+    moveBack(true);
+    expect([presses, left]).toEqual([1, []]);
+    moveBack(false);
+    expect([presses, left]).toEqual([2, ["left"]]);
+  });
+});
+
+describe("the app's window, shared with pages", () => {
+  type Step = "hold" | "release" | "leave" | "tamper";
+  // Whether the browser would ask before the window goes to another document, after each list of steps.
+  it.each<[readonly Step[], boolean]>([
+    [[], false],
+    [["hold"], true],
+    [["hold", "hold", "release"], true],
+    [["hold", "release", "release"], false],
+    [["hold", "leave"], false],
+    // A page that replaced the prototype's preventDefault cannot stop the question.
+    [["tamper", "hold"], true],
+  ])("after %j asks: %s", (steps, asks) => {
+    const win = new EventTarget() as unknown as Window;
+    const guard = guardAppWindow(win);
+    const releases: (() => void)[] = [];
+    const preventDefault = Event.prototype.preventDefault;
+    try {
+      for (const step of steps) {
+        if (step === "hold") releases.push(guard.askBeforeLeaving?.() ?? (() => {}));
+        // Each hold is released once; releasing it again changes nothing.
+        if (step === "release") (releases.at(0) ?? (() => {}))();
+        if (step === "leave") guard.leave(() => {});
+        if (step === "tamper") Event.prototype.preventDefault = () => {};
+      }
+      const event = new Event("beforeunload", { cancelable: true });
+      win.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(asks);
+    } finally {
+      Event.prototype.preventDefault = preventDefault;
+    }
   });
 });
 

@@ -15,7 +15,7 @@ export function webAddress(win: Window = window, own: OwnNavigations = anyNaviga
   win.addEventListener("popstate", (event) => {
     // Every entry of the app's own carries its state: one without is an address typed in while the app
     // runs (only its fragment differs, so the document stays). It opens the way every address does.
-    if (event.state === null) location.reload();
+    if (event.state === null) own.leave(() => location.reload());
     else put();
   });
   return {

@@ -45,6 +45,12 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
   let settling = false;
   // Back presses that came during the app's own step, given out when it ends.
   let waiting = 0;
+  // Whether the latest move through the history was a script's (a page's, sharing the app's origin): its
+  // back press may close screens, never the app.
+  let byScript = false;
+  own.onTraversal?.((script) => {
+    byScript = script;
+  });
   const back = backRouter();
   const pressed = () => {
     if (settling) waiting++;
@@ -98,12 +104,16 @@ export function webLifecycle(win: Window = window, own: OwnNavigations = anyNavi
     onBack: back.onBack,
     takeBack: back.takeBack,
     // Back past the app's own three entries, to whatever was open before it.
-    exit: () => history.go(-3),
+    exit() {
+      if (!byScript) own.leave(() => history.go(-3));
+    },
+    ...(own.askBeforeLeaving && { askBeforeLeaving: own.askBeforeLeaving.bind(own) }),
     settleHistory() {
       if (settling) return true;
       const key = baseKey;
       if (!navigation || key === undefined || history.length <= ownLength) return false;
       settling = true;
+      own.traversing(key);
       const traversal = own.run(() => navigation.traverseTo(key));
       // Both promises reject when the traversal does not happen; neither is an error of the app's. The
       // step ends when the app has pushed its top entry again: `finished` may never settle while frames

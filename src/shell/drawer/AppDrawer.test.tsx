@@ -21,7 +21,9 @@ async function openDrawer(first = dashboard) {
   const button = screen.getByRole("button", { name: "Open navigation menu" });
   button.focus();
   await act(() => button.click());
-  return { ...shell, seen, button, drawer: screen.getByRole("dialog", { name: "Navigation menu" }) };
+  // The drawer's code arrives after the press.
+  const drawer = await screen.findByRole("dialog", { name: "Navigation menu" });
+  return { ...shell, seen, button, drawer };
 }
 
 const rows = (drawer: HTMLElement) =>

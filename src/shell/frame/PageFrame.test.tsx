@@ -145,7 +145,7 @@ describe("overflow menu", () => {
     ]);
     const more = toolbar.getByRole("button", { name: "More options" });
     await act(() => more.click());
-    const menu = screen.getByRole("menu");
+    const menu = await screen.findByRole("menu");
     const items = within(menu).getAllByRole("menuitem");
     expect(items.map((i) => i.textContent)).toEqual(["Three", "About"]);
     expect(document.activeElement).toBe(items[0]);
@@ -163,7 +163,8 @@ describe("overflow menu", () => {
     const { toolbar } = withFourItems();
     const more = toolbar.getByRole("button", { name: "More options" });
     await act(() => more.click());
-    await act(() => void fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" }));
+    const menu = await screen.findByRole("menu");
+    await act(() => void fireEvent.keyDown(menu, { key: "Escape" }));
     expect(screen.queryByRole("menu")).toBeNull();
     expect(document.activeElement).toBe(more);
     expect(more.getAttribute("aria-expanded")).toBe("false");
@@ -174,6 +175,7 @@ describe("overflow menu", () => {
     await act(() => void shell.navigator.pushNamed(summary));
     await act(() => void shell.navigator.pop());
     await act(() => toolbar.getByRole("button", { name: "More options" }).click());
+    await screen.findByRole("menu");
     await act(async () => void (await shell.navigator.maybePop()));
     expect(screen.queryByRole("menu")).toBeNull();
     expect(shell.names()).toEqual([opinions]);

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef } from "preact/hooks";
 import { useAppConfig } from "../../config/AppConfigContext";
 import type { ActivityConfig } from "../../config/records";
 import { warmIconFonts, whenIdleAfterImages } from "../../ui/icons/warmIconFonts";
-import { AppDrawer } from "../drawer/AppDrawer";
-import { DrawerHost } from "../drawer/DrawerHost";
+import { lazyView } from "../../ui/lazyView";
+import type { DrawerSheetProps } from "../drawer/DrawerSheet";
 import { useDrawer } from "../drawer/useDrawer";
 import { useEdgeSwipe } from "../drawer/useEdgeSwipe";
 import { useLocale } from "../l10n/LocaleContext";
@@ -15,6 +15,38 @@ import { ScreenTitle } from "./ScreenTitle";
 import { BannerSlot } from "./slots/BannerSlot";
 import { useThemeStyle } from "./useThemeStyle";
 import "./PageScaffold.css";
+
+/**
+ * Stands in for the drawer while its code is on the way (or could not be fetched): a button over the whole
+ * page that takes the focus, so a tap anywhere, Enter or Escape closes the drawer, as its scrim and its panel
+ * would; with no slide to wait for, a closing drawer is closed at once.
+ */
+function DrawerPending({ phase, onClose, onFinished }: DrawerSheetProps) {
+  const { strings } = useLocale();
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => button.current?.focus(), []);
+  useEffect(() => {
+    if (phase.kind === "closing") onFinished();
+  }, [phase.kind, onFinished]);
+  return (
+    <button
+      ref={button}
+      type="button"
+      class="page__drawer-pending"
+      aria-label={strings.close}
+      onClick={onClose}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") onClose();
+      }}
+    />
+  );
+}
+
+// The drawer's code loads with its icon fonts, ahead of its first opening.
+const drawerSheet = lazyView<DrawerSheetProps>(
+  () => import("../drawer/DrawerSheet").then((m) => m.DrawerSheet),
+  (props) => <DrawerPending {...props} />,
+);
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
@@ -40,12 +72,15 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
   const swipe = useEdgeSwipe(hasDrawer && (!modal || drawer.phase.kind === "dragging"), drawer);
   const { open } = drawer;
   const section = useRef<HTMLElement>(null);
-  // The drawer's icon fonts load when it opens, or before, once the page's images are in and the browser
+  // The drawer's code and icon fonts load when it opens, or before, once the page's images are in and the browser
   // is idle: ready by the time it opens, never in the way of the first cards.
   useEffect(() => {
     if (!hasDrawer) return;
-    const warm = () =>
+    const warm = () => {
       warmIconFonts(config.drawer.entries.flatMap((e) => (e.type === "entry" ? [e.activity.icon] : [])));
+      // A failed fetch is tried again when the drawer opens.
+      drawerSheet.preload().catch(() => {});
+    };
     if (modal) {
       warm();
       return;
@@ -75,9 +110,12 @@ export function PageScaffold({ activity, children, overlay }: PageScaffoldProps)
           {activity.showBanner && <BannerSlot activity={activity} />}
         </div>
         {hasDrawer && modal && (
-          <DrawerHost phase={drawer.phase} onClose={drawer.close} onFinished={drawer.finished}>
-            <AppDrawer drawer={config.drawer} />
-          </DrawerHost>
+          <drawerSheet.View
+            phase={drawer.phase}
+            onClose={drawer.close}
+            onFinished={drawer.finished}
+            drawer={config.drawer}
+          />
         )}
       </ScaffoldContext.Provider>
     </section>

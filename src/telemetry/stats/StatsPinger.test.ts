@@ -5,6 +5,7 @@ import { fakeLogs } from "../../platform/fakes/fakePlatform";
 import type { HttpResponse } from "../../platform/ports/http";
 import { flush } from "../../testing/flush";
 import { SplashDelayStream } from "../SplashDelayStream";
+import { applyRemoteSettings } from "./applyRemoteSettings";
 import { StatsPinger } from "./StatsPinger";
 
 // Written out, not taken from the code: the period is the rule under test.
@@ -14,7 +15,10 @@ const uuid = "5f0c2a9e-3b7d-4e21-9a6f-1c8d2b4e7a30";
 
 type Answer = Partial<HttpResponse> | Error | "hang" | Promise<HttpResponse>;
 
-function setUp(answers: Answer[] = [], { enabled = true, random = 0.5 } = {}) {
+function setUp(
+  answers: Answer[] = [],
+  { enabled = true, random = 0.5, remoteSettingsCode = async () => applyRemoteSettings } = {},
+) {
   const clock = new FakeClock(1_700_000_000_000);
   const logs = fakeLogs();
   const urls: URL[] = [];
@@ -36,6 +40,7 @@ function setUp(answers: Answer[] = [], { enabled = true, random = 0.5 } = {}) {
       logs,
       random: () => random,
       splashDelays,
+      remoteSettingsCode,
       lifecycle: {
         onPaused: (l) => {
           lifecycle.paused = l;
@@ -128,6 +133,18 @@ describe("StatsPinger requests", () => {
     await flush();
     expect(urls).toHaveLength(2);
     expect(clock.pendingCount).toBe(1);
+  });
+
+  it("an answer whose handling code cannot be fetched changes nothing; the next ping still comes", async () => {
+    const { clock, logs, manager, flags } = setUp([{ body: '{"interstitialDelay": 0}' }], {
+      remoteSettingsCode: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    });
+    await flush();
+    expect(logs.lines).toContain("console: TypeError: Failed to fetch dynamically imported module");
+    expect(manager.delay).toBe(30_000);
+    clock.advance(thirtyMinutes);
+    await flush();
+    expect(flags()).toEqual(["l=1 f=0", "l=0 f=0"]);
   });
 
   it("sends nothing when the statistics server is switched off", async () => {

@@ -4,7 +4,7 @@ import type { Clock, TimerHandle } from "../../platform/ports/clock";
 import type { HttpClient } from "../../platform/ports/http";
 import type { Logs } from "../../platform/ports/logging";
 import type { SplashDelayStream } from "../SplashDelayStream";
-import { applyRemoteSettings } from "./applyRemoteSettings";
+import type { applyRemoteSettings } from "./applyRemoteSettings";
 import type { NetworkGate } from "./NetworkGate";
 import { buildPingUrl, maskProjectUuid } from "./pingUrl";
 
@@ -23,6 +23,8 @@ export interface StatsPingerServices {
   readonly logs: Pick<Logs, "console">;
   readonly random: () => number;
   readonly splashDelays: SplashDelayStream;
+  /** The code that applies an answer: asked for once an answer has come, so it stays off the first screen. */
+  readonly remoteSettingsCode: () => Promise<typeof applyRemoteSettings>;
 }
 
 export const pingPeriodMs = 30 * 60 * 1000;
@@ -77,7 +79,7 @@ export class StatsPinger<M extends InterstitialDelayTarget = InterstitialDelayTa
   async ping(): Promise<void> {
     // A switched-off server gets nothing, not even the first ping.
     if (!this.#config.enabled) return;
-    const { clock, http, logs, random, splashDelays } = this.#services;
+    const { clock, http, logs, random, splashDelays, remoteSettingsCode } = this.#services;
     // Taken when the request is built, so a failed request does not send them again.
     const flags = { launched: this.#launchFlag, resumed: this.#resumedFlag };
     this.#launchFlag = false;
@@ -88,6 +90,7 @@ export class StatsPinger<M extends InterstitialDelayTarget = InterstitialDelayTa
       const response = await http.get(url);
       const answer: unknown = JSON.parse(response.body);
       logs.console(JSON.stringify(answer));
+      const applyRemoteSettings = await remoteSettingsCode();
       applyRemoteSettings(
         answer,
         {

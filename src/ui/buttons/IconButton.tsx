@@ -12,6 +12,8 @@ export interface IconButtonProps {
   readonly expanded?: boolean;
   readonly hasPopup?: "menu" | "dialog";
   readonly controls?: string;
+  /** A press or focus that may lead to a click: what the click needs can start loading. */
+  readonly onApproach?: () => void;
 }
 
 /** A round button of 48 × 48 with one icon, inset 8 on every side. */
@@ -23,6 +25,7 @@ export function IconButton({
   expanded,
   hasPopup,
   controls,
+  onApproach,
 }: IconButtonProps) {
   return (
     <button
@@ -34,6 +37,8 @@ export function IconButton({
       aria-haspopup={hasPopup}
       aria-controls={controls}
       onClick={onClick}
+      onPointerDown={onApproach}
+      onFocus={onApproach}
     >
       <Icon icon={icon} />
     </button>

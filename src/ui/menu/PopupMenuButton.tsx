@@ -1,14 +1,19 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import type { IconDescriptor } from "../../config/records";
 import { IconButton } from "../buttons/IconButton";
-import { ListRow } from "../list/ListRow";
-import "./PopupMenu.css";
+import { lazyView } from "../lazyView";
+import type { MenuEntry } from "./PopupMenu";
 
-export interface MenuEntry {
-  readonly key: string;
-  readonly title: string;
-  readonly onSelect: () => void;
-}
+export type { MenuEntry } from "./PopupMenu";
+
+// The open menu's code loads when the button is first pressed or focused; the button itself is drawn at once.
+const popupMenu = lazyView(
+  () => import("./PopupMenu").then((m) => m.PopupMenu),
+  () => <></>,
+);
+
+// A failed fetch is tried again when the menu opens.
+const preloadMenu = () => void popupMenu.preload().catch(() => {});
 
 export interface PopupMenuButtonProps {
   readonly icon: IconDescriptor;
@@ -37,7 +42,6 @@ function placementOf(button: HTMLElement, offsetY: number): Placement {
 export function PopupMenuButton({ icon, label, entries, offsetY = 50, onOpened }: PopupMenuButtonProps) {
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
   const menuId = useId();
   const open = placement !== undefined;
 
@@ -51,35 +55,6 @@ export function PopupMenuButton({ icon, label, entries, offsetY = 50, onOpened }
     return onOpened(() => close(true));
   }, [open, onOpened]);
 
-  useLayoutEffect(() => {
-    if (open) menuItems(menuRef.current)[0]?.focus();
-  }, [open]);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    const items = menuItems(menuRef.current);
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const move = (to: number) => {
-      event.preventDefault();
-      items[(to + items.length) % items.length]?.focus();
-    };
-    switch (event.key) {
-      case "ArrowDown":
-        return move(at + 1);
-      case "ArrowUp":
-        return move(at - 1);
-      case "Home":
-        return move(0);
-      case "End":
-        return move(items.length - 1);
-      case "Escape":
-        event.preventDefault();
-        event.stopPropagation();
-        return close(true);
-      case "Tab":
-        return close(false);
-    }
-  };
-
   return (
     <>
       <IconButton
@@ -89,42 +64,25 @@ export function PopupMenuButton({ icon, label, entries, offsetY = 50, onOpened }
         hasPopup="menu"
         expanded={open}
         controls={open ? menuId : undefined}
+        onApproach={preloadMenu}
         onClick={() => {
+          // Open, the menu's scrim covers the button; a second press only comes while its code is on the way.
+          if (open) return close(false);
           const button = buttonRef.current;
           if (button) setPlacement(placementOf(button, offsetY));
         }}
       />
       {/* Fixed, so the clipped app bar does not cut it, and still inside the page's theme. */}
       {placement && (
-        <div class="popup-menu-layer">
-          <div class="popup-menu-layer__scrim" aria-hidden="true" onClick={() => close(true)} />
-          <div
-            ref={menuRef}
-            id={menuId}
-            class="popup-menu"
-            role="menu"
-            aria-label={label}
-            style={{ top: `${placement.top}px`, insetInlineEnd: `${placement.end}px` }}
-            onKeyDown={onKeyDown}
-          >
-            {entries.map((entry) => (
-              <ListRow
-                key={entry.key}
-                role="menuitem"
-                tabIndex={-1}
-                title={entry.title}
-                onClick={() => {
-                  close(false);
-                  entry.onSelect();
-                }}
-              />
-            ))}
-          </div>
-        </div>
+        <popupMenu.View
+          id={menuId}
+          label={label}
+          entries={entries}
+          top={placement.top}
+          end={placement.end}
+          onClose={close}
+        />
       )}
     </>
   );
 }
-
-const menuItems = (menu: HTMLElement | null): HTMLElement[] =>
-  menu ? [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')] : [];

@@ -1,6 +1,6 @@
 import type { Clock } from "../../platform/ports/clock";
 import { httpTimeoutMs } from "../../platform/ports/http";
-import { readLimited } from "../../platform/web/webHttp";
+import { readLimited } from "../../platform/web/responseBody";
 import { type FetchBytes, TooLarge } from "../stageFiles";
 
 /**

@@ -52,7 +52,14 @@ export function WebView(props: WebViewProps) {
     latest.current.onCreated?.(view);
     view.start(content);
     void route?.popped.then(() => view.leaveHistory());
-    return () => view.dispose();
+    // A packaged page sharing the app's origin can reach the window's history; while it runs, nothing
+    // takes the person out of the app without asking them.
+    const shared = settings.origin === "app" && platform.pages.kind === "shared";
+    const release = shared ? platform.lifecycle.askBeforeLeaving?.() : undefined;
+    return () => {
+      release?.();
+      view.dispose();
+    };
   }, [platform, spares, route]);
 
   return (

@@ -1,5 +1,6 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { lazyValue } from "./lazyValue";
 
 export interface LazyView<P> {
   /** Shows the placeholder until the code has arrived, then the view. */
@@ -16,22 +17,9 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: LazyPlaceholder<P>,
 ): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        // A failed fetch (the network dropped) is tried again by the next page that needs the code.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  // A failed fetch (the network dropped) is tried again by the next page that needs the code.
+  const code = lazyValue(load);
+  const preload = () => code.load();
   function View(props: P) {
     const [, setArrived] = useState(false);
     const [failed, setFailed] = useState(false);
@@ -43,9 +31,9 @@ export function lazyView<P extends object>(
       );
     };
     useEffect(() => {
-      if (!loaded) fetchCode();
+      if (!code.current) fetchCode();
     }, []);
-    const Loaded = loaded;
+    const Loaded = code.current;
     if (Loaded) return <Loaded {...props} />;
     return placeholder(props, failed ? fetchCode : undefined);
   }
