@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { AppConfigContext } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
 import { openExternalUrl } from "../platform/openExternalUrl";
@@ -24,6 +24,11 @@ import { buildRouteTable, initialRouteOf, type PageViews } from "./routeTable";
 
 export interface RootAppProps {
   readonly config: AppConfig;
+  /**
+   * `config` holds only what the first screen needs of a large project: the whole project's comes later,
+   * in its place (the pages open stay). Links wait for it.
+   */
+  readonly partial?: boolean;
   readonly runtime: Runtime;
   readonly views: PageViews;
   /** What banner slots and native-ad cards hold; all empty when left out. */
@@ -39,21 +44,44 @@ export interface RootAppProps {
 const noAds = adSlotsOf(undefined);
 
 /** The root view: provides the configuration and the runtime, and owns the app's one navigator. */
-export function RootApp({ config, runtime, views, ads = noAds, search, overlay, languages }: RootAppProps) {
+export function RootApp({
+  config,
+  partial = false,
+  runtime,
+  views,
+  ads = noAds,
+  search,
+  overlay,
+  languages,
+}: RootAppProps) {
+  // The configuration the navigator starts with.
+  const [start] = useState(config);
+  // Links may name any page: they wait for the whole project.
+  const linked = partial ? undefined : config;
   const locale = useMemo(
     () => resolveLocale(runtime.platform.preferredLocales(), languages),
     [runtime, languages],
   );
+  const activities = useMemo(
+    () => new RouteActivityObserver(start.activities, runtime.tracker),
+    [start, runtime],
+  );
   const navigator = useMemo(() => {
-    const table = buildRouteTable(config, views);
+    const table = buildRouteTable(start, views);
     const nav = new Navigator(table, [
       new OrientationObserver(runtime.platform.orientation),
       new CrashBreadcrumbObserver(runtime.platform.crashReporter),
-      new RouteActivityObserver(config.activities, runtime.tracker),
+      activities,
     ]);
-    nav.start(initialRouteOf(config));
+    nav.start(initialRouteOf(start));
     return nav;
-  }, [config, runtime, views]);
+  }, [start, runtime, views, activities]);
+  // The pages open stay; the rest of the project's pages can be opened from now on.
+  useLayoutEffect(() => {
+    if (config === start) return;
+    navigator.replaceRoutes(buildRouteTable(config, views));
+    activities.setActivities(config.activities);
+  }, [config, start, navigator, views, activities]);
 
   useEffect(() => {
     // Test builds let browser tests open a page that no control reaches yet.
@@ -80,7 +108,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay, 
   useEffect(() => {
     const { platform, tracker, logs } = runtime;
     const { incomingLinks, address } = platform;
-    if (!incomingLinks && !address) return;
+    if (!linked || (!incomingLinks && !address)) return;
     let live = true;
     let stop: Unsubscribe | undefined;
     // Links open after the splash at the earliest, and the address follows the page on top once it has
@@ -88,10 +116,10 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay, 
     void import("./incomingLinks").then(({ followLinks }) => {
       if (!live) return;
       stop = followLinks(
-        { incomingLinks, address, landingRoute: config.landingRoute },
+        { incomingLinks, address, landingRoute: linked.landingRoute },
         {
-          activities: config.activities,
-          linkScheme: config.linkScheme,
+          activities: linked.activities,
+          linkScheme: linked.linkScheme,
           tracker,
           navigator,
           assets: platform.assets,
@@ -105,7 +133,7 @@ export function RootApp({ config, runtime, views, ads = noAds, search, overlay, 
       live = false;
       stop?.();
     };
-  }, [config, navigator, runtime, views]);
+  }, [linked, navigator, runtime, views]);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -1,7 +1,12 @@
 import { deployment, projectDataUrl } from "virtual:velsor/project-data";
 import { render } from "preact";
 import type { CompiledProject } from "../config/projectFile";
-import type { AboutActivityConfig, ActivityConfig, CustomPageActivityConfig } from "../config/records";
+import type {
+  AboutActivityConfig,
+  ActivityConfig,
+  AppConfig,
+  CustomPageActivityConfig,
+} from "../config/records";
 import { PagePrefetchContext, prefetchDocument } from "../pages/cards/pagePrefetch";
 import { DashboardCardCache } from "../pages/dashboard/DashboardCardCache";
 import { DashboardCardCacheContext } from "../pages/dashboard/DashboardCardCacheContext";
@@ -75,10 +80,8 @@ const releaseRun: Promise<ReleaseRun | undefined> =
 // runs). Not awaited at the top level: that would keep the bundler from folding shared code into the start-up
 // chunk.
 void releaseRun.then((release) =>
-  Promise.all([fetchCompiledProject(release?.dataUrl ?? projectDataUrl, deployment), languages]).then(
-    // Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
-    ([fetched, tables]) =>
-      start(__VELSOR_TEST_HOOKS__ ? withTestVariant(fetched, location.search) : fetched, release, tables),
+  Promise.all([fetchCompiledProject(dataUrlOf(release), deployment), languages]).then(
+    ([{ rest, ...compiled }, tables]) => start(variant(compiled), rest, release, tables),
     (error: unknown) => {
       showStartupFailure();
       release?.failed("data");
@@ -87,7 +90,13 @@ void releaseRun.then((release) =>
   ),
 );
 
+// Test builds take a variant of the build inputs from the address, so browser tests can try every ad mode.
+const variant = (compiled: CompiledProject): CompiledProject =>
+  __VELSOR_TEST_HOOKS__ ? withTestVariant(compiled, location.search) : compiled;
+
 const noop = () => {};
+
+const dataUrlOf = (release: ReleaseRun | undefined) => release?.dataUrl ?? projectDataUrl;
 
 // Dashboards look their cards up once per process.
 const dashboardCards = new DashboardCardCache();
@@ -159,9 +168,12 @@ const views: PageViews = {
 
 function start(
   compiled: CompiledProject,
+  rest: string | undefined,
   release: ReleaseRun | undefined,
   tables: LanguageTables | undefined,
 ): void {
+  // A large project starts on what its first screen needs; its packaged-file list grows with the rest.
+  const packaged = new Set(compiled.assets);
   let firstScreenUp = noop;
   const afterFirstScreen = new Promise<void>((resolve) => {
     firstScreenUp = resolve;
@@ -172,7 +184,7 @@ function start(
     crashReporter,
     createPlatform: () =>
       createPlatform({
-        assetManifest: compiled.assets,
+        assetManifest: packaged,
         crashReporter,
         logs: createLogs,
         firebaseOptions: compiled.deployment.firebase,
@@ -191,18 +203,19 @@ function start(
         // Nothing in its place: the overlay is a promotion, not a part of the page.
         () => <></>,
       );
-      render(
+      const app = (current: AppConfig, partial: boolean) => (
         <RootApp
-          config={config}
+          config={current}
+          partial={partial}
           runtime={runtime}
           views={views}
           ads={adSlotsOf(ads)}
           search={search}
           overlay={overlay.View}
           languages={tables}
-        />,
-        root,
+        />
       );
+      render(app(config, rest !== undefined), root);
       installTestHooks(runtime, ads);
       release?.attach(config, runtime.tracker, runtime.logs);
       // Fetched once the first screen is up, so that a tap on a card does not wait for the network.
@@ -210,6 +223,23 @@ function start(
       // A failed fetch here is no crash: the page that needs the code tries again, and says so if it fails.
       later(() => {
         firstScreenUp();
+        // The rest of a large project: without it the pages the start data holds still work.
+        if (rest) {
+          import("./wholeProject")
+            .then((m) =>
+              m.wholeConfig(rest, {
+                dataUrl: dataUrlOf(release),
+                deployment,
+                start: config,
+                packaged,
+                variant,
+              }),
+            )
+            .then(
+              (whole) => render(app(whole, false), root),
+              (error: unknown) => void crashReporter.captureException(error),
+            );
+        }
         void crashReporter.load();
         customPage.preload().catch(() => {});
         about.preload().catch(() => {});

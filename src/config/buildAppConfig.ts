@@ -5,6 +5,7 @@ import type {
   CardFile,
   CompiledProject,
   InsetsFile,
+  PageThemeFile,
   ProjectFile,
   TextStyleFile,
 } from "./projectFile";
@@ -28,9 +29,24 @@ const insets = (file: InsetsFile): Insets =>
 const textStyle = (file: TextStyleFile | null | undefined): TextStyle | undefined =>
   file ? { ...file, color: parseArgb(file.color) } : undefined;
 
-function buildActivity(file: ActivityFile, project: ProjectFile): ActivityConfig {
-  const theme: Theme | undefined =
-    file.theme === null ? undefined : buildPageTheme(project.colorScheme, file.theme, project.theme);
+/** Page themes by their colour replacements: pages that replace the same roles share one theme. */
+type PageThemes = (page: PageThemeFile) => Theme;
+
+function pageThemesOf(project: ProjectFile): PageThemes {
+  const made = new Map<string, Theme>();
+  return (page) => {
+    const key = JSON.stringify(page.colorScheme ?? {});
+    let theme = made.get(key);
+    if (!theme) {
+      theme = buildPageTheme(project.colorScheme, page, project.theme);
+      made.set(key, theme);
+    }
+    return theme;
+  };
+}
+
+function buildActivity(file: ActivityFile, pageTheme: PageThemes): ActivityConfig {
+  const theme: Theme | undefined = file.theme === null ? undefined : pageTheme(file.theme);
   const common = {
     route: file.route,
     icon: { ...file.icon },
@@ -103,12 +119,26 @@ function buildCard(file: CardFile, owner: ActivityConfig): CardDef {
   }
 }
 
-/** Turns the compiled-in project and deployment into the app's one configuration value. */
-export function buildAppConfig({ project, deployment }: CompiledProject): AppConfig {
+/** Records of an earlier configuration of the same project that a new one takes over as they are. */
+export interface TakenOver {
+  readonly appTheme: Theme;
+  activity(file: ActivityFile): ActivityConfig | undefined;
+  card(ownerRoute: string, cardKey: string, owner: ActivityConfig): CardDef | undefined;
+}
+
+/**
+ * Turns the compiled-in project and deployment into the app's one configuration value, with the records
+ * `reuse` has of an earlier one.
+ */
+export function buildAppConfig({ project, deployment }: CompiledProject, reuse?: TakenOver): AppConfig {
+  const pageTheme = pageThemesOf(project);
   const activities: ActivityEntry[] = project.activities.map((file) => {
-    const activity = buildActivity(file, project);
+    const activity = reuse?.activity(file) ?? buildActivity(file, pageTheme);
     const cards = new Map<string, CardDef>(
-      Object.entries(file.cards).map(([key, card]) => [key, buildCard(card, activity)]),
+      Object.entries(file.cards).map(([key, card]) => [
+        key,
+        reuse?.card(file.route, key, activity) ?? buildCard(card, activity),
+      ]),
     );
     return { activity, cards };
   });
@@ -131,7 +161,7 @@ export function buildAppConfig({ project, deployment }: CompiledProject): AppCon
     builderVersion: app.builderVersion,
     linkScheme: linkSchemeOf(app),
     activities,
-    appTheme: buildTheme(parseColorScheme(project.colorScheme), project.theme),
+    appTheme: reuse?.appTheme ?? buildTheme(parseColorScheme(project.colorScheme), project.theme),
     drawer: {
       entries,
       headerTitle: project.drawer.headerTitle,

@@ -21,7 +21,7 @@ import { webPreferences } from "./web/webPreferences";
 import { webUrlLauncher } from "./web/webUrlLauncher";
 
 export interface PlatformInputs {
-  readonly assetManifest: readonly string[];
+  readonly assetManifest: readonly string[] | ReadonlySet<string>;
   readonly crashReporter: CrashReporter;
   readonly logs: (crashReporter: CrashReporter) => Logs;
   readonly firebaseOptions: Readonly<Record<string, string>> | undefined;

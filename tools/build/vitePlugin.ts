@@ -77,10 +77,10 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
 
   const api: VelsorPluginApi = { servePackaged: files.servePackaged };
   // While the project is broken the dev server shows its faults, and there is no data file.
-  const isDataFile = (pathname: string): boolean =>
+  const dataFileAt = (pathname: string) =>
     onConfigError(
-      () => pathname === data.fileName(),
-      () => false,
+      () => data.files().find((file) => file.fileName === pathname),
+      () => undefined,
     );
   const pagesOf = () =>
     onConfigError(
@@ -130,7 +130,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     async generateBundle() {
       const { fileName, code } = await files.pageHook();
       this.emitFile({ type: "asset", fileName, source: code });
-      this.emitFile({ type: "asset", fileName: data.fileName(), source: data.json() });
+      for (const { fileName, json } of data.files()) this.emitFile({ type: "asset", fileName, source: json });
       for (const asset of current().assets)
         this.emitFile({ type: "asset", fileName: asset, source: await files.packaged(asset) });
     },
@@ -164,9 +164,10 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
         );
       });
       server.middlewares.use((req, res, next) => {
-        if (!isDataFile(new URL(req.url ?? "/", "http://x").pathname.slice(1))) return next();
+        const file = dataFileAt(new URL(req.url ?? "/", "http://x").pathname.slice(1));
+        if (!file) return next();
         res.setHeader("Content-Type", "application/json");
-        res.end(data.json());
+        res.end(file.json);
       });
       server.middlewares.use((req, res, next) => void files.servePackaged(req, res, next).catch(next));
       const pages = options.servesPagesOrigin === false ? undefined : pagesOf();

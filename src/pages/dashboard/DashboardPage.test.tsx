@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RootApp } from "../../app/RootApp";
 import type { PageViews } from "../../app/routeTable";
 import { createRuntime } from "../../app/startup";
+import { buildAppConfig } from "../../config/buildAppConfig";
 import type { ActivityConfig, AppConfig } from "../../config/records";
+import { takenOver } from "../../config/takenOver";
 import { fakeLogs, fakePlatform } from "../../platform/fakes/fakePlatform";
 import type { UrlLauncher } from "../../platform/ports/urlLauncher";
 import { type NativeAdSource, NativeAdSourceContext } from "../../shell/frame/slots/nativeAdSource";
-import { builtinConfig } from "../../testing/builtinConfig";
+import { builtinCompiled, builtinConfig } from "../../testing/builtinConfig";
 import { fakeGridLayout } from "../../testing/fakeGridLayout";
 import { materialIcons } from "../../ui/icons/materialGlyphs";
 import { PagePrefetchContext } from "../cards/pagePrefetch";
@@ -34,6 +36,7 @@ function showDashboard({
   cache = new DashboardCardCache(),
   ads = failingAds,
   config = builtin,
+  partial = false,
   prefetch = (_: ActivityConfig, _url: string) => {},
 } = {}) {
   const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
@@ -56,7 +59,7 @@ function showDashboard({
       </DashboardCardCacheContext.Provider>
     ),
   };
-  const view = render(<RootApp config={config} runtime={runtime} views={views} />);
+  const view = render(<RootApp config={config} partial={partial} runtime={runtime} views={views} />);
   const dashboard = screen.getByRole("region", { name: "Dashboard" });
   return {
     view,
@@ -65,6 +68,8 @@ function showDashboard({
     navigations,
     dashboard,
     items: () => within(dashboard).getAllByRole("listitem"),
+    /** The whole project's configuration arrives in the start one's place. */
+    arrives: (whole: AppConfig) => view.rerender(<RootApp config={whole} runtime={runtime} views={views} />),
   };
 }
 
@@ -175,5 +180,43 @@ describe("dashboard page", () => {
     fireEvent.keyDown(card, { key: " " });
     expect(pressed).toEqual(["Opinions", "Opinions"]);
     expect(navigations).toEqual([]);
+  });
+
+  it("takes a large project's whole configuration in place of the start one: the cells built stay, the rest comes", async () => {
+    // What the build writes for the first screen: the first four cards and the pages they open.
+    const compiled = builtinCompiled({ splash: null });
+    const { activities } = compiled.project;
+    const home = activities.find((a) => a.kind === "dashboard");
+    if (home?.kind !== "dashboard") throw new Error("The built-in project has no dashboard");
+    const refs = home.cardRefs.slice(0, 4);
+    const owners = new Set(refs.map((r) => r.ownerRoute));
+    const start = buildAppConfig({
+      ...compiled,
+      project: {
+        ...compiled.project,
+        activities: activities
+          .filter((a) => owners.has(a.route) || a === home)
+          .map((a) => (a === home ? { ...home, cardRefs: refs } : a)),
+      },
+    });
+    // Each native-ad card's identity, under which its ad is kept.
+    const adKeys = new Set<object>();
+    const ads: NativeAdSource = ({ cardKey }) => {
+      adKeys.add(cardKey);
+      return <p>An ad</p>;
+    };
+    const { dashboard, items, arrives, navigations } = showDashboard({ config: start, partial: true, ads });
+    expect(items()).toHaveLength(4);
+    expect(adKeys.size).toBe(1);
+
+    arrives(buildAppConfig(compiled, takenOver(start)));
+    expect(items()).toHaveLength(14);
+    // The card shown before keeps its identity, and with it its ad: three cards, three ads.
+    expect(adKeys.size).toBe(3);
+
+    // A page that only the whole project holds opens.
+    fireEvent.click(within(dashboard).getByRole("button", { name: "Summary" }));
+    expect(await screen.findByText("Custom page Summary")).toBeTruthy();
+    expect(navigations).toEqual([summary, summary]);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { CardDef, DashboardActivityConfig } from "../../config/records";
 import { useHolder } from "../../ui/state/useHolder";
 import { NativeAdFailedContext } from "../cards/NativeAdFailedNotification";
@@ -24,6 +24,24 @@ const entryIdOf = (target: EventTarget | null): number | undefined => {
 };
 
 /**
+ * The grid's copy of the card list, made again for another list. A list that only adds cards after the
+ * ones the copy was made from (a large project's dashboard once all of it has arrived) grows the copy
+ * instead, so the cells built stay as they are.
+ */
+function useGridModel(cards: readonly CardDef[], columns: number): CardGridModel {
+  const last = useRef<CardGridModel | undefined>(undefined);
+  const model = useMemo(
+    () => (last.current?.grows(cards, columns) ? last.current : new CardGridModel(cards, columns)),
+    [cards, columns],
+  );
+  useLayoutEffect(() => {
+    last.current = model;
+    model.grow(cards);
+  }, [model, cards]);
+  return model;
+}
+
+/**
  * The staggered grid of cards. Positions come from the tiles alone, so only the cells near the visible
  * part of the scroll view are built, and cells that move far away are released (when the browser is next
  * idle, so a frame that builds does not also tear down); the list keeps its full
@@ -32,7 +50,7 @@ const entryIdOf = (target: EventTarget | null): number | undefined => {
  * holds it (`useKeepMounted`).
  */
 export function CardGrid({ cards, columns, dashboard, scrollRoot }: CardGridProps) {
-  const model = useMemo(() => new CardGridModel(cards, columns), [cards, columns]);
+  const model = useGridModel(cards, columns);
   const holds = useMemo(() => new CellHolds(), []);
   const { entries, layout } = useHolder(model);
   const held = useHolder(holds);

@@ -60,4 +60,30 @@ describe("card grid working list", () => {
     expect(again).toHaveLength(14);
     expect(new CardGridModel(again, 2).state.entries).toHaveLength(14);
   });
+
+  it("grows by the cards of a longer list that begins with its own, keeping what became of them", () => {
+    const first = cards.slice(0, 6);
+    const model = new CardGridModel(first, 2);
+    const [ad] = nativeCards(first);
+    model.nativeAdFailed({ card: ad! });
+    const kept = model.state.entries;
+
+    expect(model.grows(cards, 2)).toBe(true);
+    model.grow(cards);
+    const { entries, layout } = model.state;
+    // The failed card stays out; the kept entries are the same objects; the new ones carry their place.
+    expect(entries.map((e) => e.card)).toEqual(cards.filter((c) => c !== ad));
+    expect(entries.slice(0, kept.length)).toEqual(kept);
+    expect(entries.slice(kept.length).map((e) => e.id)).toEqual([6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(layout.placements).toHaveLength(13);
+
+    // Another list, other columns, or the same one again: not a growth of this copy.
+    for (const [other, columns] of [
+      [[...cards].reverse(), 2],
+      [cards, 1],
+      [cards, 2],
+    ] as const) {
+      expect(model.grows(other, columns)).toBe(false);
+    }
+  });
 });

@@ -28,6 +28,7 @@ const stateOf = (entries: readonly GridEntry[], columns: number): CardGridState 
  */
 export class CardGridModel extends StateHolder<CardGridState> {
   readonly #columns: number;
+  #cards: readonly CardDef[];
 
   constructor(cards: readonly CardDef[], columns: number) {
     super(
@@ -37,6 +38,26 @@ export class CardGridModel extends StateHolder<CardGridState> {
       ),
     );
     this.#columns = columns;
+    this.#cards = cards;
+  }
+
+  /** Whether `cards` is the list this copy was made from with more cards after it. */
+  grows(cards: readonly CardDef[], columns: number): boolean {
+    const from = this.#cards;
+    return (
+      columns === this.#columns && cards.length > from.length && from.every((card, i) => cards[i] === card)
+    );
+  }
+
+  /**
+   * Takes the cards of a longer list (one that `grows` this copy) beyond those it was made from: the
+   * cards in front, and what became of them, stay.
+   */
+  grow(cards: readonly CardDef[]): void {
+    if (!this.grows(cards, this.#columns)) return;
+    const added = cards.slice(this.#cards.length).map((card, i) => ({ id: this.#cards.length + i, card }));
+    this.#cards = cards;
+    this.emit(stateOf([...this.state.entries, ...added], this.#columns));
   }
 
   /** Takes out the first occurrence of the failed card. */

@@ -2,11 +2,12 @@ import type { AssetReader } from "../ports/assetReader";
 
 /** Packaged files are served beside the app at their asset paths; the build's manifest says which exist. */
 export function webAssets(
-  manifest: readonly string[],
+  /** A set is read as it is then: a large project's list grows once the rest of its data has arrived. */
+  manifest: readonly string[] | ReadonlySet<string>,
   base: string,
   fetchText = defaultFetchText,
 ): AssetReader {
-  const known = new Set(manifest);
+  const known: ReadonlySet<string> = "has" in manifest ? manifest : new Set(manifest);
   const cache = new Map<string, Promise<string>>();
   const urlOf = (assetPath: string) => new URL(assetPath, base).href;
   return {

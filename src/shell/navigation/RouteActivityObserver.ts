@@ -3,15 +3,23 @@ import type { NavigatorObserver } from "../navigator/observer";
 import type { Route } from "../navigator/route";
 import type { NavigationTracker } from "./NavigationTracker";
 
+const routeMapOf = (activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityConfig> =>
+  new Map(activities.map((e) => [e.activity.route, e.activity]));
+
 /** Runs the tracker once more for every page pushed over another one. */
 export class RouteActivityObserver implements NavigatorObserver {
   readonly #tracker: NavigationTracker;
-  readonly #routeMap: ReadonlyMap<string, ActivityConfig>;
+  #routeMap: ReadonlyMap<string, ActivityConfig>;
   #lastRouteName: string | undefined;
 
   constructor(activities: readonly ActivityEntry[], tracker: NavigationTracker) {
     this.#tracker = tracker;
-    this.#routeMap = new Map(activities.map((e) => [e.activity.route, e.activity]));
+    this.#routeMap = routeMapOf(activities);
+  }
+
+  /** The activities of a fuller configuration, once it has arrived. */
+  setActivities(activities: readonly ActivityEntry[]): void {
+    this.#routeMap = routeMapOf(activities);
   }
 
   didPush(route: Route, previous: Route | undefined): void {

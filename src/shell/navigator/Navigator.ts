@@ -8,7 +8,7 @@ export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 /** A stack of routes. Every route stays mounted; only the top one is shown and reachable. */
 export class Navigator extends StateHolder<readonly Route[]> {
-  readonly #routes: RouteTable;
+  #routes: RouteTable;
   readonly #observers: readonly NavigatorObserver[];
   #nextId = 1;
 
@@ -16,6 +16,14 @@ export class Navigator extends StateHolder<readonly Route[]> {
     super([]);
     this.#routes = routes;
     this.#observers = observers;
+  }
+
+  /**
+   * The table of a fuller configuration (a large project's, once all of it has arrived): it opens the
+   * routes pushed from now on; the routes on the stack keep theirs.
+   */
+  replaceRoutes(routes: RouteTable): void {
+    this.#routes = routes;
   }
 
   get top(): Route | undefined {
