@@ -104,6 +104,35 @@ test.describe("splash screen", () => {
   });
 });
 
+// Covering 390 × 844 takes 844 × 1512 / 2688 = 474.75 logical pixels of width: 950 pixels at 2×, 712 at
+// 1.5× (the screen's width alone, 585, would take the 640 one).
+for (const scale of [2, 1.5]) {
+  test.describe(`splash picture on a 390 × 844 screen at ${scale}×`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: scale });
+
+    test("shows the build's copy just wide enough to cover it, kept as the largest paint", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const splash = page.getByRole("region", { name: "Splash screen" });
+      await expect(splash).toBeVisible();
+      const shown = await splash
+        .locator(".splash__background")
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc);
+      expect(shown).toMatch(/\/_app\/splash_[^/]*-960w-[^/]*\.png$/);
+      const largest = await page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            new PerformanceObserver((list) => {
+              resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
+            }).observe({ type: "largest-contentful-paint", buffered: true });
+          }),
+      );
+      expect(largest).toEqual(["splash__background"]);
+    });
+  });
+}
+
 test.describe("start behind the splash", () => {
   for (const pictures of ["shown", "failing"] as const) {
     test(`the app's script loads once the splash's pictures are on screen, and starts with them ${pictures}`, async ({
