@@ -19,6 +19,17 @@ const centreOf = async (locator: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
+/** The class of each element the page's largest contentful paints were, in order. */
+const largestPaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) => {
+          resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
+        }).observe({ type: "largest-contentful-paint", buffered: true });
+      }),
+  );
+
 test.describe("splash screen", () => {
   test("shows its background, logo and spinner, leaves for the dashboard, and back then leaves the app", async ({
     page,
@@ -53,15 +64,7 @@ test.describe("splash screen", () => {
     await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
     await expect(splash).toHaveCount(0);
     // The largest paint is the splash picture the first paint showed: no card drawn after it outranks it.
-    const largest = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          new PerformanceObserver((list) => {
-            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
-          }).observe({ type: "largest-contentful-paint", buffered: true });
-        }),
-    );
-    expect(largest).toEqual(["splash__background"]);
+    expect(await largestPaints(page)).toEqual(["splash__background"]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
@@ -120,15 +123,7 @@ for (const scale of [2, 1.5]) {
         .locator(".splash__background")
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc);
       expect(shown).toMatch(/\/_app\/splash_[^/]*-960w-[^/]*\.png$/);
-      const largest = await page.evaluate(
-        () =>
-          new Promise<string[]>((resolve) => {
-            new PerformanceObserver((list) => {
-              resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ""));
-            }).observe({ type: "largest-contentful-paint", buffered: true });
-          }),
-      );
-      expect(largest).toEqual(["splash__background"]);
+      expect(await largestPaints(page)).toEqual(["splash__background"]);
     });
   });
 }
