@@ -113,6 +113,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       // The dev server shows a bad project in the page instead of stopping. The icon warnings are the
       // checker's, printed by whoever runs the build.
       if (!serving) compile();
+      splashPicture = undefined;
     },
     resolveId: (id) => (id === virtualId ? resolvedId : id === dataModuleId ? resolvedDataId : undefined),
     load: (id) => {
