@@ -19,6 +19,17 @@ const centreOf = async (locator: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
+/** The picture or text each of the page's largest contentful paints showed, in order, by address. */
+const largestPaints = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) => {
+          resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).url));
+        }).observe({ type: "largest-contentful-paint", buffered: true });
+      }),
+  );
+
 test.describe("splash screen", () => {
   test("shows its background, logo and spinner, leaves for the dashboard, and back then leaves the app", async ({
     page,
@@ -49,21 +60,15 @@ test.describe("splash screen", () => {
     expect(pressed).not.toContain("IMG");
     // The copy the build wrote into the page is gone once the screen has taken over.
     await expect(page.locator("#velsor-boot")).toHaveCount(0);
-    const picture = await splash.locator(".splash__background").evaluate((img: HTMLImageElement) => img.src);
+    const picture = await splash
+      .locator(".splash__background")
+      .evaluate((img: HTMLImageElement) => img.currentSrc);
 
     await expect(dashboard(page)).toBeVisible({ timeout: 8_000 });
     await expect(splash).toHaveCount(0);
     // The largest paint is the splash picture the first paint showed: no card drawn after it outranks it.
-    // Read by its address: the element itself has left the document with the splash.
-    const largest = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          new PerformanceObserver((list) => {
-            resolve(list.getEntries().map((e) => (e as LargestContentfulPaint).url));
-          }).observe({ type: "largest-contentful-paint", buffered: true });
-        }),
-    );
-    expect(largest).toEqual([picture]);
+    // Read by address: the element itself has left the document with the splash.
+    expect(await largestPaints(page)).toEqual([picture]);
     await page.goBack();
     await expect(page).toHaveURL("about:blank");
   });
@@ -105,6 +110,27 @@ test.describe("splash screen", () => {
     await expect(boot).toHaveCount(0);
   });
 });
+
+// Covering 390 × 844 takes 844 × 1512 / 2688 = 474.75 logical pixels of width: 950 pixels at 2×, 712 at
+// 1.5× (the screen's width alone, 585, would take the 640 one).
+for (const scale of [2, 1.5]) {
+  test.describe(`splash picture on a 390 × 844 screen at ${scale}×`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: scale });
+
+    test("shows the build's copy just wide enough to cover it, kept as the largest paint", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const splash = page.getByRole("region", { name: "Splash screen" });
+      await expect(splash).toBeVisible();
+      const shown = await splash
+        .locator(".splash__background")
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc);
+      expect(shown).toMatch(/\/_app\/splash_[^/]*-960w-[^/]*\.png$/);
+      expect(await largestPaints(page)).toEqual([shown]);
+    });
+  });
+}
 
 test.describe("start behind the splash", () => {
   for (const pictures of ["shown", "failing"] as const) {

@@ -71,6 +71,18 @@ describe("the first paint written into the page", () => {
     expect(html).toContain("html{background:rgb(241 247 245)}");
   });
 
+  it("lets the browser choose the background among the build's copies, and the logo not", () => {
+    const picture = { srcset: "_app/s-640w-1.png 640w, x.png 1512w", sizes: "max(100vw, 56.25vh)" };
+    const html = withBootScreen(page, builtin, styles, picture);
+    const images = html.match(/<img [^>]*>/g) ?? [];
+    expect(images[0]).toContain(
+      `src="${splash.backgroundImage}" srcset="${picture.srcset}" sizes="max(100vw, 56.25vh)"`,
+    );
+    expect(images[1]).toContain(`class="splash__logo"`);
+    expect(images[1]).not.toContain("srcset");
+    expect(withBootScreen(page, builtin, styles)).not.toContain("srcset");
+  });
+
   it("without a splash paints only the landing page's background", () => {
     const html = withBootScreen(page, { ...builtin, splash: null }, styles);
     expect(html).not.toContain(bootScreenId);

@@ -47,13 +47,22 @@ export function anchorScript(splash: SplashFile): string {
   return `(function(){var b=document.getElementById("${bootId}"),s=b.firstChild,w=${w},h=${h};b.setAttribute("${shownAtAttribute}",Date.now());function f(){if(!s.isConnected)return removeEventListener("resize",f);var W=innerWidth,H=innerHeight,a=w/h,d=a>W/H?[a*H,H]:[W,W/a],k=d[0]/w,x=Math.min(Math.max(${x}*k-(d[0]-W)/2,0),W),y=Math.min(Math.max(${y}*k-(d[1]-H)/2,0),H),o=W>0&&H>0;s.style.setProperty("--splash-ax",o?2*x/W-1:0);s.style.setProperty("--splash-ay",o?2*y/H-1:0)}f();addEventListener("resize",f);requestAnimationFrame(function(){if(s.getAnimations)s.getAnimations({subtree:true}).forEach(function(a){a.startTime=0})})})()`;
 }
 
-function splashMarkup(splash: SplashFile): string {
+/** Smaller copies of the splash picture for the browser to choose from (`splashCopies.ts`). */
+export interface BootPicture {
+  readonly srcset: string;
+  readonly sizes: string;
+}
+
+function splashMarkup(splash: SplashFile, picture: BootPicture | undefined): string {
   const size = splash.indicatorSize;
   const half = size / 2;
+  const choices = picture
+    ? ` srcset="${escapeAttr(picture.srcset)}" sizes="${escapeAttr(picture.sizes)}"`
+    : "";
   return (
     `<div id="${bootId}" aria-hidden="true">` +
     `<div class="splash" style="--splash-ax:0;--splash-ay:0">` +
-    `<img class="splash__background" decoding="async" src="${escapeAttr(splash.backgroundImage)}" alt="">` +
+    `<img class="splash__background" decoding="async" src="${escapeAttr(splash.backgroundImage)}"${choices} alt="">` +
     `<div class="splash__indicator" style="--splash-indicator:${size}px">` +
     `<span class="spinner" style="width:${size}px;height:${size}px;color:${cssColorOf(splash.indicatorColor)}">` +
     `<svg class="spinner__svg" viewBox="0 0 ${size} ${size}" focusable="false">` +
@@ -65,14 +74,19 @@ function splashMarkup(splash: SplashFile): string {
 }
 
 /** index.html with the first paint written in. */
-export function withBootScreen(html: string, project: ProjectFile, styles: BootStyles): string {
+export function withBootScreen(
+  html: string,
+  project: ProjectFile,
+  styles: BootStyles,
+  picture?: BootPicture,
+): string {
   const background = `html{background:${cssColorOf(landingBackground(project))}}#app{position:relative}`;
   const { splash } = project;
   if (!splash) return html.replace("</head>", `<style>${background}</style>\n</head>`);
   const css = `${background}#${bootId}{position:fixed;inset:0}${minifyCss(styles.splash)}${minifyCss(styles.spinner)}`;
   return html
     .replace("</head>", `<style>${css}</style>\n</head>`)
-    .replace("<body>", `<body>\n${splashMarkup(splash)}<script>${anchorScript(splash)}</script>`);
+    .replace("<body>", `<body>\n${splashMarkup(splash, picture)}<script>${anchorScript(splash)}</script>`);
 }
 
 /**

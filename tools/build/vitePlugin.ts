@@ -9,6 +9,7 @@ import { compileProject, loadProject } from "./loadProject.ts";
 import { onConfigError } from "./onConfigError.ts";
 import { packagedFiles, type ServePackaged, servePagesOrigin } from "./packagedFiles.ts";
 import { projectDataFile } from "./projectData.ts";
+import { coverSrcset, type SplashPicture, splashCopies } from "./splashCopies.ts";
 import { suppliedErrorPages } from "./suppliedErrorPages.ts";
 
 const virtualId = "virtual:velsor/project";
@@ -62,6 +63,15 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     hookPlace: () => ({ root, assetsDir }),
   });
   const data = projectDataFile(current);
+  // A build's smaller copies of the splash picture: named in the page, written beside the app's code.
+  let splashPicture: Promise<SplashPicture | undefined> | undefined;
+  const splashPictureOf = () => {
+    const image = current().project.splash?.backgroundImage;
+    splashPicture ??= image
+      ? splashCopies(path.join(options.projectDir, image), assetsDir)
+      : Promise.resolve(undefined);
+    return splashPicture;
+  };
 
   // A dev server may start on a broken project, which the builder then mends.
   const searchEnabled = (tolerant: boolean): boolean =>
@@ -103,6 +113,7 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       // The dev server shows a bad project in the page instead of stopping. The icon warnings are the
       // checker's, printed by whoever runs the build.
       if (!serving) compile();
+      splashPicture = undefined;
     },
     resolveId: (id) => (id === virtualId ? resolvedId : id === dataModuleId ? resolvedDataId : undefined),
     load: (id) => {
@@ -118,9 +129,14 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
     // Last, so Vite's own tags are in: the stylesheet moves below the first paint, which it would block.
     transformIndexHtml: {
       order: "post",
-      handler: (html) => {
+      handler: async (html) => {
         const input = { root, serving, preloadData: data.preloadIn, sourceOf: files.sourceOf };
-        if (!serving) return appIndexHtml(html, { ...input, compiled: current() });
+        if (!serving) {
+          const image = current().project.splash?.backgroundImage;
+          const picture = await splashPictureOf();
+          const choices = image && picture ? coverSrcset(image, picture) : undefined;
+          return appIndexHtml(html, { ...input, compiled: current(), splashPicture: choices });
+        }
         return onConfigError(
           () => appIndexHtml(html, { ...input, compiled: current() }),
           (error) => faultPage(error.faults),
@@ -133,6 +149,8 @@ export function velsorProject(options: VelsorPluginOptions): Plugin {
       for (const { fileName, json } of data.files()) this.emitFile({ type: "asset", fileName, source: json });
       for (const asset of current().assets)
         this.emitFile({ type: "asset", fileName: asset, source: await files.packaged(asset) });
+      for (const copy of (await splashPictureOf())?.copies ?? [])
+        this.emitFile({ type: "asset", fileName: copy.fileName, source: copy.source });
     },
     configureServer(server) {
       reloadOnProjectChange(server, options, () => {
