@@ -20,7 +20,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { type BrowserContext, type CDPSession, chromium, type Frame, type Page } from "@playwright/test";
 import type { DeploymentFile } from "../../src/config/projectFile.ts";
 import { partitionedStorage } from "../browserFeatures.ts";
 import { readCommandLine } from "../commandLine.ts";
@@ -32,6 +32,7 @@ import { type SnapshotSizes, snapshotSizes } from "./heapSnapshot.ts";
 import { builtinCopy, makeLargeProject } from "./largeProject.ts";
 import { ensurePeer } from "./peer.ts";
 import {
+  firstContentfulPaint,
   framePaint,
   installPageWaits,
   installProbe,
@@ -455,9 +456,9 @@ export async function main(args: readonly string[]): Promise<number> {
   };
 
   /**
-   * Open/back cycles as a person makes them, with nothing of the driver running in the page: a tap at the
-   * first card's centre (found once; the dashboard comes back at its offset), the page frame's first
-   * contentful paint as the browser reports it, the motion settling, back, the dashboard shown. Playwright's
+   * Open/back cycles as a person makes them, with nothing of the driver running in the app's page: a tap at
+   * the first card's centre (found once; the dashboard comes back at its offset), the page frame's first
+   * contentful paint read inside the frame, the motion settling, back, the dashboard shown. Playwright's
    * click runs its actionability checks inside the page, and its polls evaluate there and in every new frame;
    * that code is compiled in the heap being measured, and after the first hundred cycles it made about half
    * of the growth.
@@ -471,22 +472,47 @@ export async function main(args: readonly string[]): Promise<number> {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.evaluate(installPageWaits);
-    const frameUrls = new Map<string, string>();
-    let painted = (): void => {};
-    cdp.on("Page.frameNavigated", ({ frame }) => frameUrls.set(frame.id, frame.url));
-    cdp.on("Page.frameDetached", ({ frameId }) => frameUrls.delete(frameId));
-    cdp.on("Page.lifecycleEvent", ({ frameId, name }) => {
-      if (name === "firstContentfulPaint" && target.frame.test(frameUrls.get(frameId) ?? "")) painted();
-    });
-    await cdp.send("Page.enable");
-    await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
-    const inPage = async (expression: string) => {
+    const inPage = async (session: CDPSession, expression: string) => {
       const { exceptionDetails } = await within(
-        cdp.send("Runtime.evaluate", { expression, awaitPromise: true }),
+        session.send("Runtime.evaluate", { expression, awaitPromise: true }),
         30_000,
         `${target.label}: ${expression} never ended`,
       );
       if (exceptionDetails) throw new Error(`${target.label}: ${exceptionDetails.text}`);
+    };
+    const opened = new WeakSet<Frame>();
+    /**
+     * The opened page's frame is on another site than the app, so in a process of its own, and its paint
+     * never reaches the app's session: a session of the frame's own waits for it there, out of the heap
+     * being measured. The session opens once the frame has its page's address, by which time it may have
+     * painted already, so the wait asks the frame's buffered paint entries.
+     */
+    const framePainted = async (): Promise<void> => {
+      const deadline = Date.now() + 30_000;
+      let why = "no frame with the page's address";
+      for (;;) {
+        const frame = page
+          .frames()
+          .find((f) => f !== page.mainFrame() && !opened.has(f) && target.frame.test(f.url()));
+        const session =
+          frame &&
+          (await page
+            .context()
+            .newCDPSession(frame)
+            .catch((e: Error) => e));
+        if (session instanceof Error) why = session.message;
+        else if (frame && session) {
+          opened.add(frame);
+          try {
+            return await inPage(session, `(${firstContentfulPaint})()`);
+          } finally {
+            await session.detach().catch(() => {});
+          }
+        }
+        if (Date.now() > deadline)
+          throw new Error(`${target.label}: the page opened by a tap never painted (${why})`);
+        await sleep(10);
+      }
     };
     // The events of Playwright's click, without its checks.
     const press = [
@@ -495,13 +521,10 @@ export async function main(args: readonly string[]): Promise<number> {
       { type: "mouseReleased", button: "left", buttons: 0, clickCount: 1 },
     ] as const;
     return async () => {
-      const paint = new Promise<void>((resolve) => {
-        painted = resolve;
-      });
       for (const event of press) await cdp.send("Input.dispatchMouseEvent", { ...event, x, y });
-      await within(paint, 30_000, `${target.label}: the page opened by a tap never painted`);
-      await inPage("window.__bench.settled()");
-      await inPage(`history.back(), window.__bench.shown(${JSON.stringify(target.card)})`);
+      await framePainted();
+      await inPage(cdp, "window.__bench.settled()");
+      await inPage(cdp, `history.back(), window.__bench.shown(${JSON.stringify(target.card)})`);
       // The popped page's frame goes once its motion is over.
       for (let i = 0; i < 100 && page.frames().some((f) => target.frame.test(f.url())); i++) await sleep(20);
     };
