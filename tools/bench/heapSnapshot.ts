@@ -15,7 +15,7 @@ export interface SnapshotSizes {
   byName?: Record<string, number>;
 }
 
-interface HeapSnapshot {
+export interface HeapSnapshot {
   readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
   readonly nodes: number[];
   readonly strings: string[];
@@ -23,7 +23,7 @@ interface HeapSnapshot {
 
 const toolsNative = /^(blink::NetworkResourcesData|blink::InspectorNetworkAgent|v8_inspector)/;
 const timelineNative =
-  /^(Performance\w+|LargestContentfulPaint|LayoutShift|InteractionContentfulPaint|blink::(SoftNavigationContext|LargestContentfulPaintCalculator|TextRecord|ImageRecord))$/;
+  /^(Performance\w*(Timing|SoftNavigation)|LargestContentfulPaint|LayoutShift|InteractionContentfulPaint|blink::(SoftNavigationContext|LargestContentfulPaintCalculator|TextRecord|ImageRecord))$/;
 
 /**
  * Bytes of a snapshot by kind: `kept` (the page's objects, `timeline` among them), `code` and `tools`;
@@ -36,7 +36,11 @@ export async function snapshotSizes(cdp: CDPSession): Promise<SnapshotSizes> {
   cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-  const snapshot = JSON.parse(chunks.join("")) as HeapSnapshot;
+  return sizesOf(JSON.parse(chunks.join("")) as HeapSnapshot);
+}
+
+/** The sizes of a snapshot as the engine writes it (its nodes flat, their fields as its meta lists). */
+export function sizesOf(snapshot: HeapSnapshot): SnapshotSizes {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf("type");
