@@ -117,6 +117,17 @@ export function installPageWaits(): void {
     until(() => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility())).then(settled);
 }
 
+/** Resolves once the document has its first contentful paint (at once when it has one already). */
+export function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: "paint", buffered: true });
+  });
+}
+
 /** The first-contentful-paint of a frame's document, in the shared epoch clock. */
 export function framePaint(): number | null {
   const entry = performance.getEntriesByName("first-contentful-paint")[0];

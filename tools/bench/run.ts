@@ -20,7 +20,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { type BrowserContext, type CDPSession, chromium, type Frame, type Page } from "@playwright/test";
 import type { DeploymentFile } from "../../src/config/projectFile.ts";
 import { partitionedStorage } from "../browserFeatures.ts";
 import { readCommandLine } from "../commandLine.ts";
@@ -32,6 +32,7 @@ import { type SnapshotSizes, snapshotSizes } from "./heapSnapshot.ts";
 import { builtinCopy, makeLargeProject } from "./largeProject.ts";
 import { ensurePeer } from "./peer.ts";
 import {
+  firstContentfulPaint,
   framePaint,
   installPageWaits,
   installProbe,
@@ -104,6 +105,7 @@ interface CycleFigures {
   readonly seconds: number;
   readonly perCycle: number;
   readonly keptPerCycle: number;
+  readonly timelinePerCycle: number;
 }
 type TapWay = "click" | "held" | "enter";
 type Cycle = () => Promise<void>;
@@ -455,9 +457,9 @@ export async function main(args: readonly string[]): Promise<number> {
   };
 
   /**
-   * Open/back cycles as a person makes them, with nothing of the driver running in the page: a tap at the
-   * first card's centre (found once; the dashboard comes back at its offset), the page frame's first
-   * contentful paint as the browser reports it, the motion settling, back, the dashboard shown. Playwright's
+   * Open/back cycles as a person makes them, with nothing of the driver running in the app's page: a tap at
+   * the first card's centre (found once; the dashboard comes back at its offset), the page frame's first
+   * contentful paint read inside the frame, the motion settling, back, the dashboard shown. Playwright's
    * click runs its actionability checks inside the page, and its polls evaluate there and in every new frame;
    * that code is compiled in the heap being measured, and after the first hundred cycles it made about half
    * of the growth.
@@ -471,22 +473,57 @@ export async function main(args: readonly string[]): Promise<number> {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.evaluate(installPageWaits);
-    const frameUrls = new Map<string, string>();
-    let painted = (): void => {};
-    cdp.on("Page.frameNavigated", ({ frame }) => frameUrls.set(frame.id, frame.url));
-    cdp.on("Page.frameDetached", ({ frameId }) => frameUrls.delete(frameId));
-    cdp.on("Page.lifecycleEvent", ({ frameId, name }) => {
-      if (name === "firstContentfulPaint" && target.frame.test(frameUrls.get(frameId) ?? "")) painted();
-    });
-    await cdp.send("Page.enable");
-    await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
-    const inPage = async (expression: string) => {
+    const inPage = async (session: CDPSession, expression: string) => {
       const { exceptionDetails } = await within(
-        cdp.send("Runtime.evaluate", { expression, awaitPromise: true }),
+        session.send("Runtime.evaluate", { expression, awaitPromise: true }),
         30_000,
         `${target.label}: ${expression} never ended`,
       );
       if (exceptionDetails) throw new Error(`${target.label}: ${exceptionDetails.text}`);
+    };
+    // A frame in the page's own process (the peer's pages share its origin) reports its paint here.
+    const frameUrls = new Map<string, string>();
+    let paintedHere = (): void => {};
+    cdp.on("Page.frameNavigated", ({ frame }) => frameUrls.set(frame.id, frame.url));
+    cdp.on("Page.frameDetached", ({ frameId }) => frameUrls.delete(frameId));
+    cdp.on("Page.lifecycleEvent", ({ frameId, name }) => {
+      if (name === "firstContentfulPaint" && target.frame.test(frameUrls.get(frameId) ?? "")) paintedHere();
+    });
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
+    const opened = new WeakSet<Frame>();
+    /**
+     * A frame on another site than the app's runs in a process of its own, and its paint never reaches the
+     * app's session: a session of the frame's own waits for it there, out of the heap being measured. The
+     * session opens once the frame has its page's address, by which time it may have painted already, so the
+     * wait asks the frame's buffered paint entries.
+     */
+    const framePainted = async (over: () => boolean): Promise<void> => {
+      const deadline = Date.now() + 30_000;
+      let why = "no frame with the page's address";
+      while (!over()) {
+        const frame = page
+          .frames()
+          .find((f) => f !== page.mainFrame() && !opened.has(f) && target.frame.test(f.url()));
+        const session =
+          frame &&
+          (await page
+            .context()
+            .newCDPSession(frame)
+            .catch((e: Error) => e));
+        if (session instanceof Error) why = session.message;
+        else if (frame && session) {
+          opened.add(frame);
+          try {
+            return await inPage(session, `(${firstContentfulPaint})()`);
+          } finally {
+            await session.detach().catch(() => {});
+          }
+        }
+        if (Date.now() > deadline)
+          throw new Error(`${target.label}: the page opened by a tap never painted (${why})`);
+        await sleep(10);
+      }
     };
     // The events of Playwright's click, without its checks.
     const press = [
@@ -495,13 +532,16 @@ export async function main(args: readonly string[]): Promise<number> {
       { type: "mouseReleased", button: "left", buttons: 0, clickCount: 1 },
     ] as const;
     return async () => {
-      const paint = new Promise<void>((resolve) => {
-        painted = resolve;
+      let over = false;
+      const here = new Promise<void>((resolve) => {
+        paintedHere = resolve;
       });
       for (const event of press) await cdp.send("Input.dispatchMouseEvent", { ...event, x, y });
-      await within(paint, 30_000, `${target.label}: the page opened by a tap never painted`);
-      await inPage("window.__bench.settled()");
-      await inPage(`history.back(), window.__bench.shown(${JSON.stringify(target.card)})`);
+      await Promise.race([here, framePainted(() => over)]).finally(() => {
+        over = true;
+      });
+      await inPage(cdp, "window.__bench.settled()");
+      await inPage(cdp, `history.back(), window.__bench.shown(${JSON.stringify(target.card)})`);
       // The popped page's frame goes once its motion is over.
       for (let i = 0; i < 100 && page.frames().some((f) => target.frame.test(f.url())); i++) await sleep(20);
     };
@@ -558,6 +598,7 @@ export async function main(args: readonly string[]): Promise<number> {
       seconds: (Date.now() - t0) / 1000,
       perCycle: (end.heap - start.heap) / counted,
       keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / counted,
+      timelinePerCycle: (end.snapshot.timeline - start.snapshot.timeline) / counted,
     };
   }
 
@@ -579,8 +620,8 @@ export async function main(args: readonly string[]): Promise<number> {
     largestPaints: LargestPaint[];
     taps: Partial<Record<"velsor" | "peer", Record<TapWay, number[]>>>;
     startupScript: Partial<Record<"velsor" | "large", number>>;
-    cycles?: CycleFigures;
-    locatorCycles?: CycleFigures;
+    cycles: Partial<Record<"velsor" | "peer", CycleFigures>>;
+    locatorCycles: Partial<Record<"velsor" | "peer", CycleFigures>>;
     scrolls?: ScrollFigures[];
     search?: SearchFigures;
   } = {
@@ -589,6 +630,8 @@ export async function main(args: readonly string[]): Promise<number> {
     largestPaints: [],
     taps: {},
     startupScript: {},
+    cycles: {},
+    locatorCycles: {},
   };
   const targetEntries = Object.entries(targets) as [TargetKey, Target][];
   try {
@@ -627,8 +670,10 @@ export async function main(args: readonly string[]): Promise<number> {
       console.error(
         `${settings.cycles} open/back cycles through the protocol, ${settings.locatorCycles} by locator`,
       );
-      raw.cycles = await openBackCycles(targets.velsor, protocolCycles, settings.cycles);
-      raw.locatorCycles = await openBackCycles(targets.velsor, locatorCycles, settings.locatorCycles);
+      for (const key of ["velsor", "peer"] as const) {
+        raw.cycles[key] = await openBackCycles(targets[key], protocolCycles, settings.cycles);
+        raw.locatorCycles[key] = await openBackCycles(targets[key], locatorCycles, settings.locatorCycles);
+      }
     }
     if (only.has("scroll")) {
       console.error(`Scrolling the large dashboard to its bottom, ${settings.scrolls} times`);
@@ -775,20 +820,30 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   const perCycle = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB a cycle`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
-  const drivenBy: [CycleFigures | undefined, string][] = [
+  const drivenBy: [Partial<Record<"velsor" | "peer", CycleFigures>>, string][] = [
     [raw.cycles, "through the protocol"],
     [raw.locatorCycles, "by locator clicks"],
   ];
-  for (const [cycles, driven] of drivenBy) {
-    if (!cycles) continue;
+  for (const [{ velsor: cycles, peer }, driven] of drivenBy) {
+    if (!cycles || !peer) continue;
     // The heap's growth takes in the driver's own code and objects; the snapshot's kept objects are the page's.
+    const heap = (figures: CycleFigures) =>
+      `whole heap ${perCycle(figures.perCycle)} (${mb(figures.start.heap)} → ${mb(figures.end.heap)} MB)`;
     row(
       `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
-      `whole heap ${perCycle(cycles.perCycle)} (${mb(cycles.start.heap)} → ${mb(cycles.end.heap)} MB); compiled code ${mb(cycles.start.snapshot.code)} → ${mb(cycles.end.snapshot.code)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
-      "",
+      // Most of it on short runs is the browser's performance timeline, which stops growing once full.
+      `peer ${perCycle(peer.keptPerCycle)}; of them the performance timeline's ${perCycle(cycles.timelinePerCycle)}, peer ${perCycle(peer.timelinePerCycle)}`,
+      times(cycles.keptPerCycle / peer.keptPerCycle),
       "< 0.5 KB a cycle",
       cycles.keptPerCycle < 512,
+    );
+    row(
+      "  the whole heap",
+      perCycle(cycles.perCycle),
+      `peer ${perCycle(peer.perCycle)}; ${heap(cycles)}, peer ${heap(peer)}; compiled code ${mb(cycles.start.snapshot.code)} → ${mb(cycles.end.snapshot.code)} MB; nodes ${cycles.start.nodes}→${cycles.end.nodes}, listeners ${cycles.start.listeners}→${cycles.end.listeners}`,
+      times(cycles.perCycle / peer.perCycle),
+      "",
     );
   }
   if (raw.search) {
