@@ -131,3 +131,20 @@ describe("the pages origin", () => {
     }
   });
 });
+
+describe("an update folder", () => {
+  it("lets an app on another origin read its files, and its 404 before anything is published", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "velsor-updates-"));
+    try {
+      writeFileSync(path.join(dir, "present.json"), "{}");
+      const { server, url } = await serveStatic(dir, { updateFolder: true });
+      open.push(server);
+      const present = await fetch(new URL("present.json", url));
+      const missing = await fetch(new URL("channels/production.json", url));
+      expect([present.status, present.headers.get("access-control-allow-origin")]).toEqual([200, "*"]);
+      expect([missing.status, missing.headers.get("access-control-allow-origin")]).toEqual([404, "*"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -56,7 +56,13 @@ export async function serveStatic(
     const file = path.join(root, pathname);
     // Nothing outside the served folder, whatever the path says.
     if (!file.startsWith(root + path.sep) || !isFile(file)) {
-      res.writeHead(404, { "Content-Type": "text/plain" }).end("Not found");
+      // An app reading an update folder with nothing published yet must see the 404, not a refused request.
+      res
+        .writeHead(404, {
+          "Content-Type": "text/plain",
+          ...(updateFolder ? { "Access-Control-Allow-Origin": "*" } : {}),
+        })
+        .end("Not found");
       return;
     }
     const headers: OutgoingHttpHeaders = {
