@@ -88,8 +88,11 @@ describe("start data", () => {
     expect(start?.project.activities.map((a) => a.route)).toContain("/p39");
   });
 
-  it("is nothing when the first screen needs the whole project", () => {
+  it("is nothing when the first screen needs the whole project, or search must find every page", () => {
     expect(startDataOf({ project: project(startCards), assets: [] })).toBeUndefined();
+    const searched = project(100);
+    const withSearch = { ...searched, app: { ...searched.app, searchEnabled: true } };
+    expect(startDataOf({ project: withSearch, assets: [] })).toBeUndefined();
   });
 
   it("holds a landing page that is no dashboard and About alone", () => {

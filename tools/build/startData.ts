@@ -16,12 +16,14 @@ const pageFolder = /^downloaded_assets\/[^/]+\//;
  * What the first screen needs of a project: the landing page, with only its first `startCards` cards
  * when it is a dashboard, the pages those cards and its actions open, the About page, the drawer entries
  * among them, and the packaged files of those pages and of none of the others. Its size does not grow
- * with the project. Undefined when the whole project is needed anyway (nothing would be left out).
+ * with the project. Undefined when the whole project is needed anyway: nothing would be left out, or the
+ * app has search, whose first query must see every page (and would pay for a second index when the rest came).
  */
 export function startDataOf({
   project,
   assets,
 }: Pick<CompiledProject, "project" | "assets">): Pick<CompiledProject, "project" | "assets"> | undefined {
+  if (project.app.searchEnabled) return undefined;
   const landing = project.activities.find((a) => a.route === project.app.landingRoute);
   if (!landing) return undefined;
   const refs = landing.kind === "dashboard" ? landing.cardRefs.slice(0, startCards) : [];
