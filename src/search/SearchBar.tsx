@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useAppConfig } from "../config/AppConfigContext";
 import type { AppConfig } from "../config/records";
+import { useLocale } from "../shell/l10n/LocaleContext";
 import { useRouteScope } from "../shell/navigator/context";
 import { useHolder } from "../ui/state/useHolder";
 import type { SearchBarModel } from "./SearchBarModel";
@@ -16,7 +17,7 @@ export interface SearchBarProps {
   /** Moves the focus to the first result; false when there is none. */
   readonly focusFirstResult: () => boolean;
   /** Readies what the first query needs, so that its keystroke does not pay for it. */
-  readonly prepare: (config: AppConfig) => void;
+  readonly prepare: (config: AppConfig, tag: string) => void;
 }
 
 /**
@@ -25,6 +26,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ bar, model, height, focusFirstResult, prepare }: SearchBarProps) {
   const config = useAppConfig();
+  const { tag } = useLocale();
   const { route } = useRouteScope();
   const { kind } = useHolder(bar);
   const open = kind === "open";
@@ -40,9 +42,9 @@ export function SearchBar({ bar, model, height, focusFirstResult, prepare }: Sea
   // After the bar has shown, while the user starts typing.
   useEffect(() => {
     if (!open) return;
-    const timer = setTimeout(() => prepare(config), 0);
+    const timer = setTimeout(() => prepare(config, tag), 0);
     return () => clearTimeout(timer);
-  }, [open, prepare, config]);
+  }, [open, prepare, config, tag]);
 
   // What had the focus when the bar was asked to open, before the field takes it.
   useEffect(

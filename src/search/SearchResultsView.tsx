@@ -20,6 +20,8 @@ export interface SearchResultsViewProps {
   readonly firstRow?: Ref<HTMLButtonElement>;
   /** Escape among the results closes the search, as it does in the field. */
   readonly onClose?: () => void;
+  /** The count's wording; the search code keeps each language's formats made. */
+  readonly countText?: (tag: string, count: number) => string;
 }
 
 const rowHeights: Readonly<Record<SearchVariant, number>> = { page: 56, dashboard: 80 };
@@ -31,7 +33,14 @@ function unfocus(): void {
 }
 
 /** The page's search results in place of its content: an error, a spinner, "No matches found" or the list. */
-export function SearchResultsView({ model, variant, scroller, firstRow, onClose }: SearchResultsViewProps) {
+export function SearchResultsView({
+  model,
+  variant,
+  scroller,
+  firstRow,
+  onClose,
+  countText = resultCountText,
+}: SearchResultsViewProps) {
   const { tag } = useLocale();
   const state = useShownState(model);
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
@@ -58,7 +67,7 @@ export function SearchResultsView({ model, variant, scroller, firstRow, onClose 
     >
       <div class="search-results__status" role="status">
         {message !== undefined && <p class="search-results__message">{message}</p>}
-        {count !== undefined && <span class="search-results__count">{resultCountText(tag, count)}</span>}
+        {count !== undefined && <span class="search-results__count">{countText(tag, count)}</span>}
       </div>
       {state.kind === "results" && results.length === 0 && loading && <CentredSpinner />}
       {results.length > 0 && (

@@ -22,14 +22,20 @@ const byLanguage: Readonly<Record<string, Forms>> = {
   ur: { one: "# نتیجہ", other: "# نتائج" },
 };
 
-/** "3 results" in the language of `tag` (a BCP 47 tag), with the language's own digits and plural. */
-export function resultCountText(tag: string, count: number): string {
+/**
+ * "3 results" in the language of `tag` (a BCP 47 tag), with the language's own digits and plural. Its plural
+ * rules and number format are made once: the first of them costs tens of milliseconds on a slow phone.
+ */
+export function resultCountFormat(tag: string): (count: number) => string {
   let language = "en";
   try {
     language = new Intl.Locale(tag).language;
   } catch {}
   const forms = byLanguage[language] ?? english;
   const locale = forms === english ? "en-US" : tag;
-  const form = forms[new Intl.PluralRules(locale).select(count)] ?? forms.other;
-  return form.replace("#", new Intl.NumberFormat(locale).format(count));
+  const plural = new Intl.PluralRules(locale);
+  const number = new Intl.NumberFormat(locale);
+  return (count) => (forms[plural.select(count)] ?? forms.other).replace("#", number.format(count));
 }
+
+export const resultCountText = (tag: string, count: number): string => resultCountFormat(tag)(count);

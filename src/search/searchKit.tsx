@@ -1,6 +1,7 @@
 import type { AppConfig } from "../config/records";
 import type { PageSearch, SearchKit, SearchVariant } from "../shell/frame/slots/searchSlots";
 import { KeywordIndexCache, type Later } from "./keywordIndex";
+import { resultCountFormat } from "./resultCount";
 import { SearchBar } from "./SearchBar";
 import { SearchBarModel } from "./SearchBarModel";
 import { SearchModel } from "./SearchModel";
@@ -13,7 +14,20 @@ import { SearchSource } from "./SearchSource";
  */
 export function createSearchKit(later: Later): SearchKit {
   const indexes = new KeywordIndexCache(later);
-  const prepare = (config: AppConfig) => indexes.prepare(config.activities);
+  const counts = new Map<string, (count: number) => string>();
+  const countText = (tag: string, count: number): string => {
+    let format = counts.get(tag);
+    if (!format) {
+      format = resultCountFormat(tag);
+      counts.set(tag, format);
+    }
+    return format(count);
+  };
+  // The first results' count would otherwise make its language's formats in that keystroke.
+  const prepare = (config: AppConfig, tag: string) => {
+    indexes.prepare(config.activities);
+    later(() => countText(tag, 0));
+  };
   return {
     createPageSearch(variant: SearchVariant): PageSearch {
       const bar = new SearchBarModel();
@@ -45,6 +59,7 @@ export function createSearchKit(later: Later): SearchKit {
             variant={variant}
             scroller={scroller}
             firstRow={firstRow}
+            countText={countText}
             onClose={() => bar.close()}
           />
         ),
