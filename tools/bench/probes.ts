@@ -49,6 +49,18 @@ export function installProbe(card: string | null): void {
   };
   addEventListener("pointerdown", pressed, true);
   addEventListener("keydown", pressed, true);
+  // The bench waits for this line instead of polling the page: a poll runs the driver's own script in the
+  // page, on the main thread that the first frame waits for, and costs a larger page more.
+  let painted = false;
+  const loaded = () => {
+    if (painted && (!card || probe.cardVisible !== null)) console.debug("velsor-bench: loaded");
+  };
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    painted = true;
+    loaded();
+  }).observe({ type: "paint", buffered: true });
   if (!card) return;
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -61,8 +73,10 @@ export function installProbe(card: string | null): void {
     );
   };
   const watch = () => {
-    if ([...document.querySelectorAll(card)].some(shown)) probe.cardVisible = performance.now();
-    else requestAnimationFrame(watch);
+    if ([...document.querySelectorAll(card)].some(shown)) {
+      probe.cardVisible = performance.now();
+      loaded();
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 }

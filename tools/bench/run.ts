@@ -352,16 +352,13 @@ export async function main(args: readonly string[]): Promise<number> {
 
   async function open(target: Target): Promise<Opened> {
     const { context, page, cdp } = await newPage(target);
+    // Told by the probe, so that nothing of the bench's runs in the page before it has painted.
+    const loaded = page.waitForEvent("console", {
+      predicate: (message) => message.text() === "velsor-bench: loaded",
+      timeout: 60_000,
+    });
     await page.goto(target.url ?? "", { waitUntil: "commit" });
-    await page.waitForFunction(
-      (card) =>
-        performance.getEntriesByName("first-paint").length +
-          performance.getEntriesByName("first-contentful-paint").length >
-          0 &&
-        (!card || window.__bench.cardVisible !== null),
-      target.card,
-      { timeout: 60_000, polling: 50 },
-    );
+    await loaded;
     return { context, page, cdp };
   }
 
