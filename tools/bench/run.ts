@@ -105,7 +105,15 @@ interface CycleFigures {
   readonly seconds: number;
   readonly perCycle: number;
   readonly keptPerCycle: number;
+  /** Of `keptPerCycle`, what the browser records about the page in lists it bounds. */
   readonly timelinePerCycle: number;
+  readonly consolePerCycle: number;
+  /** The same over the second half of the counted cycles. */
+  readonly secondHalf: {
+    readonly cycles: number;
+    readonly keptPerCycle: number;
+    readonly boundedPerCycle: number;
+  };
 }
 type TapWay = "click" | "held" | "enter";
 type Cycle = () => Promise<void>;
@@ -579,7 +587,11 @@ export async function main(args: readonly string[]): Promise<number> {
     for (let i = 0; i < settings.warmCycles; i++) await cycle();
     const start = await heapNow(cdp);
     const t0 = Date.now();
-    for (let i = settings.warmCycles; i < cycles; i++) await cycle();
+    // Half-way, the browser's bounded lists are full or nearly so: the second half shows what keeps growing.
+    const half = settings.warmCycles + Math.floor((cycles - settings.warmCycles) / 2);
+    for (let i = settings.warmCycles; i < half; i++) await cycle();
+    const middle = (await heapNow(cdp)).snapshot;
+    for (let i = half; i < cycles; i++) await cycle();
     const end = await heapNow(cdp);
     await context.close();
     const counted = cycles - settings.warmCycles;
@@ -589,6 +601,7 @@ export async function main(args: readonly string[]): Promise<number> {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12);
     for (const figures of [start, end]) delete figures.snapshot.byName;
+    delete middle.byName;
     return {
       // Bytes a cycle, the kinds of kept objects that grew most: whose they are (the app's or the driver's).
       grewMost: Object.fromEntries(grew.map(([name, size]) => [name, Math.round(size)])),
@@ -599,6 +612,13 @@ export async function main(args: readonly string[]): Promise<number> {
       perCycle: (end.heap - start.heap) / counted,
       keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / counted,
       timelinePerCycle: (end.snapshot.timeline - start.snapshot.timeline) / counted,
+      consolePerCycle: (end.snapshot.console - start.snapshot.console) / counted,
+      secondHalf: {
+        cycles: cycles - half,
+        keptPerCycle: (end.snapshot.kept - middle.kept) / (cycles - half),
+        boundedPerCycle:
+          (end.snapshot.timeline + end.snapshot.console - middle.timeline - middle.console) / (cycles - half),
+      },
     };
   }
 
@@ -670,10 +690,17 @@ export async function main(args: readonly string[]): Promise<number> {
       console.error(
         `${settings.cycles} open/back cycles through the protocol, ${settings.locatorCycles} by locator`,
       );
-      for (const key of ["velsor", "peer"] as const) {
-        raw.cycles[key] = await openBackCycles(targets[key], protocolCycles, settings.cycles);
-        raw.locatorCycles[key] = await openBackCycles(targets[key], locatorCycles, settings.locatorCycles);
-      }
+      // Each series in a page of its own, all at once: a cycle waits on the app's own motion most of its
+      // time, and nothing of a cycle is timed.
+      const series = (["velsor", "peer"] as const).flatMap((key) => [
+        openBackCycles(targets[key], protocolCycles, settings.cycles).then((figures) => {
+          raw.cycles[key] = figures;
+        }),
+        openBackCycles(targets[key], locatorCycles, settings.locatorCycles).then((figures) => {
+          raw.locatorCycles[key] = figures;
+        }),
+      ]);
+      await Promise.all(series);
     }
     if (only.has("scroll")) {
       console.error(`Scrolling the large dashboard to its bottom, ${settings.scrolls} times`);
@@ -829,11 +856,16 @@ export async function main(args: readonly string[]): Promise<number> {
     // The heap's growth takes in the driver's own code and objects; the snapshot's kept objects are the page's.
     const heap = (figures: CycleFigures) =>
       `whole heap ${perCycle(figures.perCycle)} (${mb(figures.start.heap)} → ${mb(figures.end.heap)} MB)`;
+    // The browser's records stop growing once their lists are full (the timeline's entries by kind, the
+    // console's messages), so over more cycles they weigh less a cycle; the rest is what would not stop.
+    const parts = ({ timelinePerCycle, consolePerCycle, keptPerCycle, secondHalf }: CycleFigures) => {
+      const bounded = timelinePerCycle + consolePerCycle;
+      return `the browser's bounded records ${perCycle(bounded)} (performance timeline ${perCycle(timelinePerCycle)}, console messages ${perCycle(consolePerCycle)}), the rest ${perCycle(keptPerCycle - bounded)}; over the last ${secondHalf.cycles} ${perCycle(secondHalf.keptPerCycle)}, the rest ${perCycle(secondHalf.keptPerCycle - secondHalf.boundedPerCycle)}`;
+    };
     row(
       `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
-      // Most of it on short runs is the browser's performance timeline, which stops growing once full.
-      `peer ${perCycle(peer.keptPerCycle)}; of them the performance timeline's ${perCycle(cycles.timelinePerCycle)}, peer ${perCycle(peer.timelinePerCycle)}`,
+      `of them ${parts(cycles)} | peer ${perCycle(peer.keptPerCycle)}, of them ${parts(peer)}`,
       times(cycles.keptPerCycle / peer.keptPerCycle),
       "< 0.5 KB a cycle",
       cycles.keptPerCycle < 512,
