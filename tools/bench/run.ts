@@ -579,8 +579,9 @@ export async function main(args: readonly string[]): Promise<number> {
   };
 
   async function openBackCycles(target: Tappable, driver: Driver, cycles: number): Promise<CycleFigures> {
+    // Under the slow-down, as every other figure: a cycle's time is mostly the app's motion, which it does
+    // not lengthen (675 ms a cycle at full speed, 700 slowed).
     const { context, page, cdp } = await open(target);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await sleep(1000);
     await cdp.send("HeapProfiler.enable");
     const cycle = await driver(page, cdp, target);
@@ -845,7 +846,8 @@ export async function main(args: readonly string[]): Promise<number> {
       scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
     );
   }
-  const perCycle = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB a cycle`;
+  const kb2 = (bytes: number) => (bytes / 1024).toFixed(2);
+  const perCycle = (bytes: number) => `${kb2(bytes)} KB a cycle`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
   const drivenBy: [Partial<Record<"velsor" | "peer", CycleFigures>>, string][] = [
     [raw.cycles, "through the protocol"],
@@ -860,12 +862,13 @@ export async function main(args: readonly string[]): Promise<number> {
     // console's messages), so over more cycles they weigh less a cycle; the rest is what would not stop.
     const parts = ({ timelinePerCycle, consolePerCycle, keptPerCycle, secondHalf }: CycleFigures) => {
       const bounded = timelinePerCycle + consolePerCycle;
-      return `the browser's bounded records ${perCycle(bounded)} (performance timeline ${perCycle(timelinePerCycle)}, console messages ${perCycle(consolePerCycle)}), the rest ${perCycle(keptPerCycle - bounded)}; over the last ${secondHalf.cycles} ${perCycle(secondHalf.keptPerCycle)}, the rest ${perCycle(secondHalf.keptPerCycle - secondHalf.boundedPerCycle)}`;
+      const rest = (kept: number, of: number) => `the rest ${kb2(kept - of)}`;
+      return `the browser's bounded records ${kb2(bounded)} (performance timeline ${kb2(timelinePerCycle)}, console messages ${kb2(consolePerCycle)}), ${rest(keptPerCycle, bounded)}; over the last ${secondHalf.cycles} cycles ${kb2(secondHalf.keptPerCycle)}, ${rest(secondHalf.keptPerCycle, secondHalf.boundedPerCycle)}`;
     };
     row(
       `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
-      `of them ${parts(cycles)} | peer ${perCycle(peer.keptPerCycle)}, of them ${parts(peer)}`,
+      `KB a cycle: ${parts(cycles)} | peer ${kb2(peer.keptPerCycle)}: ${parts(peer)}`,
       times(cycles.keptPerCycle / peer.keptPerCycle),
       "< 0.5 KB a cycle",
       cycles.keptPerCycle < 512,
