@@ -866,7 +866,7 @@ export async function main(args: readonly string[]): Promise<number> {
       return `the browser's bounded records ${kb2(bounded)} (performance timeline ${kb2(timelinePerCycle)}, console messages ${kb2(consolePerCycle)}), ${rest(keptPerCycle, bounded)}; over the last ${secondHalf.cycles} cycles ${kb2(secondHalf.keptPerCycle)}, ${rest(secondHalf.keptPerCycle, secondHalf.boundedPerCycle)}`;
     };
     row(
-      `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
+      `Heap per open/back cycle, driven ${driven}, ${cycles.cycles - settings.warmCycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
       `KB a cycle: ${parts(cycles)} | peer ${kb2(peer.keptPerCycle)}: ${parts(peer)}`,
       times(cycles.keptPerCycle / peer.keptPerCycle),
