@@ -105,7 +105,15 @@ interface CycleFigures {
   readonly seconds: number;
   readonly perCycle: number;
   readonly keptPerCycle: number;
+  /** Of `keptPerCycle`, what the browser records about the page in lists it bounds. */
   readonly timelinePerCycle: number;
+  readonly consolePerCycle: number;
+  /** The same over the second half of the counted cycles. */
+  readonly secondHalf: {
+    readonly cycles: number;
+    readonly keptPerCycle: number;
+    readonly boundedPerCycle: number;
+  };
 }
 type TapWay = "click" | "held" | "enter";
 type Cycle = () => Promise<void>;
@@ -568,15 +576,20 @@ export async function main(args: readonly string[]): Promise<number> {
   };
 
   async function openBackCycles(target: Tappable, driver: Driver, cycles: number): Promise<CycleFigures> {
+    // Under the slow-down, as every other figure: a cycle's time is mostly the app's motion, which it does
+    // not lengthen (675 ms a cycle at full speed, 700 slowed).
     const { context, page, cdp } = await open(target);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await sleep(1000);
     await cdp.send("HeapProfiler.enable");
     const cycle = await driver(page, cdp, target);
     for (let i = 0; i < settings.warmCycles; i++) await cycle();
     const start = await heapNow(cdp);
     const t0 = Date.now();
-    for (let i = settings.warmCycles; i < cycles; i++) await cycle();
+    // Half-way, the browser's bounded lists are full or nearly so: the second half shows what keeps growing.
+    const half = settings.warmCycles + Math.floor((cycles - settings.warmCycles) / 2);
+    for (let i = settings.warmCycles; i < half; i++) await cycle();
+    const middle = (await heapNow(cdp)).snapshot;
+    for (let i = half; i < cycles; i++) await cycle();
     const end = await heapNow(cdp);
     await context.close();
     const counted = cycles - settings.warmCycles;
@@ -586,6 +599,7 @@ export async function main(args: readonly string[]): Promise<number> {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12);
     for (const figures of [start, end]) delete figures.snapshot.byName;
+    delete middle.byName;
     return {
       // Bytes a cycle, the kinds of kept objects that grew most: whose they are (the app's or the driver's).
       grewMost: Object.fromEntries(grew.map(([name, size]) => [name, Math.round(size)])),
@@ -596,6 +610,13 @@ export async function main(args: readonly string[]): Promise<number> {
       perCycle: (end.heap - start.heap) / counted,
       keptPerCycle: (end.snapshot.kept - start.snapshot.kept) / counted,
       timelinePerCycle: (end.snapshot.timeline - start.snapshot.timeline) / counted,
+      consolePerCycle: (end.snapshot.console - start.snapshot.console) / counted,
+      secondHalf: {
+        cycles: cycles - half,
+        keptPerCycle: (end.snapshot.kept - middle.kept) / (cycles - half),
+        boundedPerCycle:
+          (end.snapshot.timeline + end.snapshot.console - middle.timeline - middle.console) / (cycles - half),
+      },
     };
   }
 
@@ -667,10 +688,17 @@ export async function main(args: readonly string[]): Promise<number> {
       console.error(
         `${settings.cycles} open/back cycles through the protocol, ${settings.locatorCycles} by locator`,
       );
-      for (const key of ["velsor", "peer"] as const) {
-        raw.cycles[key] = await openBackCycles(targets[key], protocolCycles, settings.cycles);
-        raw.locatorCycles[key] = await openBackCycles(targets[key], locatorCycles, settings.locatorCycles);
-      }
+      // Each series in a page of its own, all at once: a cycle waits on the app's own motion most of its
+      // time, and nothing of a cycle is timed.
+      const series = (["velsor", "peer"] as const).flatMap((key) => [
+        openBackCycles(targets[key], protocolCycles, settings.cycles).then((figures) => {
+          raw.cycles[key] = figures;
+        }),
+        openBackCycles(targets[key], locatorCycles, settings.locatorCycles).then((figures) => {
+          raw.locatorCycles[key] = figures;
+        }),
+      ]);
+      await Promise.all(series);
     }
     if (only.has("scroll")) {
       console.error(`Scrolling the large dashboard to its bottom, ${settings.scrolls} times`);
@@ -815,7 +843,8 @@ export async function main(args: readonly string[]): Promise<number> {
       scroll.nodesAtBottom <= 2 * scroll.nodesAtTop,
     );
   }
-  const perCycle = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB a cycle`;
+  const kb2 = (bytes: number) => (bytes / 1024).toFixed(2);
+  const perCycle = (bytes: number) => `${kb2(bytes)} KB a cycle`;
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
   const drivenBy: [Partial<Record<"velsor" | "peer", CycleFigures>>, string][] = [
     [raw.cycles, "through the protocol"],
@@ -826,11 +855,17 @@ export async function main(args: readonly string[]): Promise<number> {
     // The heap's growth takes in the driver's own code and objects; the snapshot's kept objects are the page's.
     const heap = (figures: CycleFigures) =>
       `whole heap ${perCycle(figures.perCycle)} (${mb(figures.start.heap)} → ${mb(figures.end.heap)} MB)`;
+    // The browser's records stop growing once their lists are full (the timeline's entries by kind, the
+    // console's messages), so over more cycles they weigh less a cycle; the rest is what would not stop.
+    const parts = ({ timelinePerCycle, consolePerCycle, keptPerCycle, secondHalf }: CycleFigures) => {
+      const bounded = timelinePerCycle + consolePerCycle;
+      const rest = (kept: number, of: number) => `the rest ${kb2(kept - of)}`;
+      return `the browser's bounded records ${kb2(bounded)} (performance timeline ${kb2(timelinePerCycle)}, console messages ${kb2(consolePerCycle)}), ${rest(keptPerCycle, bounded)}; over the last ${secondHalf.cycles} cycles ${kb2(secondHalf.keptPerCycle)}, ${rest(secondHalf.keptPerCycle, secondHalf.boundedPerCycle)}`;
+    };
     row(
-      `Heap per open/back cycle, driven ${driven}, ${cycles.cycles} cycles after the first ${settings.warmCycles}: the app's objects`,
+      `Heap per open/back cycle, driven ${driven}, ${cycles.cycles - settings.warmCycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
-      // Most of it on short runs is the browser's performance timeline, which stops growing once full.
-      `peer ${perCycle(peer.keptPerCycle)}; of them the performance timeline's ${perCycle(cycles.timelinePerCycle)}, peer ${perCycle(peer.timelinePerCycle)}`,
+      `KB a cycle: ${parts(cycles)} | peer ${kb2(peer.keptPerCycle)}: ${parts(peer)}`,
       times(cycles.keptPerCycle / peer.keptPerCycle),
       "< 0.5 KB a cycle",
       cycles.keptPerCycle < 512,
