@@ -11,6 +11,7 @@
 // --updates: the app follows an update folder on loopback that holds a release of the built-in project, so each
 // load runs its update check after the first screen (and the first one downloads the whole release): run the
 // bench with and without it to see what the check costs.
+// --cycles and --locator-cycles count the open/back cycles measured, after ten that warm the page up.
 //
 // VELSOR_BENCH_PORT: first of the loopback ports to serve on (default: any free ones).
 import { execFileSync } from "node:child_process";
@@ -147,9 +148,9 @@ export async function main(args: readonly string[]): Promise<number> {
   const counts = {
     runs: [values.runs ?? process.env.BENCH_RUNS ?? "10", 1],
     taps: [values.taps ?? "30", 1],
-    // More cycles than the warm-up ones are needed to count any.
-    cycles: [values.cycles ?? "1000", 11],
-    "locator-cycles": [values["locator-cycles"] ?? values.cycles ?? "1000", 11],
+    // Cycles counted, after the warm-up ones.
+    cycles: [values.cycles ?? "1000", 2],
+    "locator-cycles": [values["locator-cycles"] ?? values.cycles ?? "1000", 2],
     scrolls: [values.scrolls ?? "3", 1],
   } as const;
   const read: Partial<Record<keyof typeof counts, number>> = {};
@@ -575,7 +576,8 @@ export async function main(args: readonly string[]): Promise<number> {
     };
   };
 
-  async function openBackCycles(target: Tappable, driver: Driver, cycles: number): Promise<CycleFigures> {
+  async function openBackCycles(target: Tappable, driver: Driver, counted: number): Promise<CycleFigures> {
+    const cycles = settings.warmCycles + counted;
     // Under the slow-down, as every other figure: a cycle's time is mostly the app's motion, which it does
     // not lengthen (675 ms a cycle at full speed, 700 slowed).
     const { context, page, cdp } = await open(target);
@@ -586,13 +588,12 @@ export async function main(args: readonly string[]): Promise<number> {
     const start = await heapNow(cdp);
     const t0 = Date.now();
     // Half-way, the browser's bounded lists are full or nearly so: the second half shows what keeps growing.
-    const half = settings.warmCycles + Math.floor((cycles - settings.warmCycles) / 2);
+    const half = settings.warmCycles + Math.floor(counted / 2);
     for (let i = settings.warmCycles; i < half; i++) await cycle();
     const middle = (await heapNow(cdp)).snapshot;
     for (let i = half; i < cycles; i++) await cycle();
     const end = await heapNow(cdp);
     await context.close();
-    const counted = cycles - settings.warmCycles;
     const startByName = start.snapshot.byName ?? {};
     const grew = Object.entries(end.snapshot.byName ?? {})
       .map(([name, size]): [string, number] => [name, (size - (startByName[name] ?? 0)) / counted])
