@@ -866,7 +866,7 @@ export async function main(args: readonly string[]): Promise<number> {
     row(
       `Heap per open/back cycle, driven ${driven}, ${cycles.cycles - settings.warmCycles} cycles after the first ${settings.warmCycles}: the app's objects`,
       perCycle(cycles.keptPerCycle),
-      `KB a cycle: ${parts(cycles)} | peer ${kb2(peer.keptPerCycle)}: ${parts(peer)}`,
+      `KB a cycle: ${parts(cycles)}. Peer ${kb2(peer.keptPerCycle)}: ${parts(peer)}`,
       times(cycles.keptPerCycle / peer.keptPerCycle),
       "< 0.5 KB a cycle",
       cycles.keptPerCycle < 512,
